@@ -1,0 +1,53 @@
+import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { chromiumPath } from './e2e/chromium';
+
+export const E2E_PORT = 8181;
+const baseURL = `http://127.0.0.1:${E2E_PORT}`;
+
+// The demo server serves the built app and answers the API; until it exists the preview server serves the app.
+const webServer = existsSync('server/main.ts')
+  ? {
+      command: 'npx tsx server/main.ts',
+      env: {
+        ZORELLE_PORT: String(E2E_PORT),
+        ZORELLE_DB: ':temp:',
+        ZORELLE_STATIC_DIR: 'dist',
+        ZORELLE_TEST_CONTROL: '1',
+        ZORELLE_SMS_CODE: '123456',
+        ZORELLE_SMS_WINDOW_SECONDS: '0',
+      },
+    }
+  : { command: `npx vite preview --mode e2e --strictPort --port ${E2E_PORT} --host 127.0.0.1` };
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL,
+    viewport: { width: 393, height: 852 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    ...webServer,
+    url: baseURL,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});
