@@ -1,24 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { chromiumPath } from './e2e/chromium';
 
 export const E2E_PORT = 8181;
 const baseURL = `http://127.0.0.1:${E2E_PORT}`;
 
-// The demo server serves the built app and answers the API; until it exists the preview server serves the app.
-const webServer = existsSync('server/main.ts')
-  ? {
-      command: 'npx tsx server/main.ts',
-      env: {
-        ZORELLE_PORT: String(E2E_PORT),
-        ZORELLE_DB: ':temp:',
-        ZORELLE_STATIC_DIR: 'dist',
-        ZORELLE_TEST_CONTROL: '1',
-        ZORELLE_SMS_CODE: '123456',
-        ZORELLE_SMS_WINDOW_SECONDS: '0',
-      },
-    }
-  : { command: `npx vite preview --mode e2e --strictPort --port ${E2E_PORT} --host 127.0.0.1` };
+// Serves the built app (dist/, built with --mode e2e) for the browser tests.
+const webServer = { command: `npx vite preview --mode e2e --strictPort --port ${E2E_PORT} --host 127.0.0.1` };
 
 export default defineConfig({
   testDir: 'e2e',
