@@ -1,0 +1,50 @@
+// Addresses of the in-app web pages. Addresses come from the server and the route, so the
+// page loads only what parses as an http or https address.
+
+/**
+ * The page's own decoding of the route's `url`: callers full-URI-encode the address and the
+ * router has already decoded the query once, so one component decoding gives the caller's
+ * address back. A malformed escape gives null instead of throwing.
+ */
+export function decodeBrowserUrl(routeUrl: string): string | null {
+  try {
+    return decodeURIComponent(routeUrl);
+  } catch {
+    return null;
+  }
+}
+
+/** What a caller puts in the route's `url` query so the page receives `address` exactly. */
+export function encodeBrowserUrl(address: string): string {
+  // encodeURI throws on a lone surrogate; such text cannot be a working address anyway.
+  return encodeURI(address.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+}
+
+/**
+ * The address to load, or null when it is not an absolute http or https address.
+ * Returns the parsed form, so what is loaded is exactly what was checked.
+ */
+export function loadableAddress(address: string | null): string | null {
+  if (address === null) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(address);
+  } catch {
+    return null;
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+}
+
+export interface PanoramaSite {
+  scheme: 'http' | 'https';
+  host: string;
+  appVersion: string;
+}
+
+/** The panorama viewer of one hall; the query's order is part of the viewer's contract. */
+export function panoramaUrl(hallId: number, site: PanoramaSite): string {
+  return (
+    `${site.scheme}://${site.host}/panorama/release/index.php` +
+    `?productId=${hallId.toString(10)}&appVersion=${site.appVersion}&isFromHotel=false`
+  );
+}
