@@ -1,0 +1,134 @@
+// Navigation used by every screen: push, push by name, push with an extra value,
+// replace by name and pop with a result that the awaiting caller receives.
+import type { History, Location } from 'history';
+import { createContext, useContext } from 'react';
+
+export interface Navigation {
+  push(location: string): Promise<unknown>;
+  pushNamed(name: string, query: Record<string, string>): Promise<unknown>;
+  pushWithExtra(location: string, extra: unknown): Promise<unknown>;
+  replaceNamed(name: string, query: Record<string, string>): void;
+  pop(result?: unknown): void;
+  /** Leaves whatever is shown for the main screen ("/"). */
+  goHome(): void;
+}
+
+/** The route name plus its query, each key and value percent-encoded as a query component. */
+export function namedLocation(name: string, query: Record<string, string>): string {
+  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  return parts.length > 0 ? `${name}?${parts.join('&')}` : name;
+}
+
+interface NavState {
+  extraId?: number;
+}
+
+interface Entry {
+  key: string | undefined;
+  resolve?: (result: unknown) => void;
+  result?: unknown;
+  extraId?: number;
+}
+
+/**
+ * Keeps a stack that mirrors the history entries this app pushed, so that a pop can
+ * hand its result to the caller that awaited the push. Pops always go through
+ * `history.goBack()`: Ionic's own back navigation pushes a new entry in some
+ * cases, which would lose the extra value of the page returned to.
+ */
+export class Navigator implements Navigation {
+  private readonly entries: Entry[];
+  private readonly extras = new Map<number, unknown>();
+  private nextExtraId = 1;
+
+  constructor(private readonly history: History) {
+    this.entries = [{ key: history.location.key }];
+  }
+
+  /** Follows back and forward moves made outside the app (the browser's or the phone's back). */
+  listen(): () => void {
+    return this.history.listen((location, action) => {
+      if (action === 'POP') this.poppedTo(location);
+    });
+  }
+
+  /** The extra value a location was pushed with, if it is still on the stack. */
+  extraOf(location: Location): unknown {
+    const id = (location.state as NavState | null | undefined)?.extraId;
+    return id === undefined ? undefined : this.extras.get(id);
+  }
+
+  push(location: string): Promise<unknown> {
+    return this.pushEntry(location, undefined);
+  }
+
+  pushNamed(name: string, query: Record<string, string>): Promise<unknown> {
+    return this.push(namedLocation(name, query));
+  }
+
+  pushWithExtra(location: string, extra: unknown): Promise<unknown> {
+    const extraId = this.nextExtraId++;
+    this.extras.set(extraId, extra);
+    return this.pushEntry(location, extraId);
+  }
+
+  /** The replaced page's awaiting caller now waits for the new page instead. */
+  replaceNamed(name: string, query: Record<string, string>): void {
+    this.history.replace(namedLocation(name, query));
+    const top = this.entries[this.entries.length - 1];
+    if (top) {
+      this.dropExtra(top);
+      top.key = this.history.location.key;
+    }
+  }
+
+  pop(result?: unknown): void {
+    const top = this.entries[this.entries.length - 1];
+    if (this.entries.length > 1 && top && top.key === this.history.location.key) {
+      top.result = result;
+      this.history.goBack();
+    } else {
+      // Opened directly (a deep link or a reload): nothing of ours lies below.
+      this.goHome();
+    }
+  }
+
+  goHome(): void {
+    this.history.replace('/');
+    for (const e of this.entries.splice(1).reverse()) this.finish(e);
+    const root = this.entries[0];
+    if (root) root.key = this.history.location.key;
+  }
+
+  private pushEntry(location: string, extraId: number | undefined): Promise<unknown> {
+    return new Promise((resolve) => {
+      const state: NavState | undefined = extraId === undefined ? undefined : { extraId };
+      this.history.push(location, state);
+      this.entries.push({ key: this.history.location.key, resolve, extraId });
+    });
+  }
+
+  private poppedTo(location: Location): void {
+    const index = this.entries.findIndex((e) => e.key === location.key);
+    // Not one of ours (a forward move, or an entry from before the app): nothing to close.
+    if (index < 0) return;
+    for (const e of this.entries.splice(index + 1).reverse()) this.finish(e);
+  }
+
+  private finish(e: Entry): void {
+    this.dropExtra(e);
+    e.resolve?.(e.result);
+  }
+
+  private dropExtra(e: Entry): void {
+    if (e.extraId !== undefined) this.extras.delete(e.extraId);
+  }
+}
+
+export const NavigationContext = createContext<Navigator | null>(null);
+
+export function useNavigation(): Navigation {
+  const nav = useContext(NavigationContext);
+  if (!nav) throw new Error('useNavigation is used outside the app router');
+  return nav;
+}

@@ -1,0 +1,78 @@
+// The three set-once globals and the start-up sequence.
+import { openPreferences, type PreferencesPort } from '../platform/preferences';
+import { openSplash, type SplashPort } from '../platform/splash';
+import { EventBus } from './events';
+import { readStoredProfile, type Profile } from './profile';
+
+export const PROFILE_KEY = 'profile';
+
+export interface PrepareOptions {
+  /** Makes the UI toolkit ready (the entry passes Ionic's setup). */
+  setupToolkit?: () => void;
+  splash?: SplashPort;
+  openPreferences?: () => Promise<PreferencesPort>;
+}
+
+let sharedPreferences: PreferencesPort | undefined;
+let profile: Profile | undefined;
+let eventBus: EventBus | undefined;
+let splash: SplashPort | undefined;
+
+function unset(name: string): never {
+  throw new Error(`Application.${name} was read before start-up set it`);
+}
+
+export const Application = {
+  get sharedPreferences(): PreferencesPort {
+    return sharedPreferences ?? unset('sharedPreferences');
+  },
+  get profile(): Profile {
+    return profile ?? unset('profile');
+  },
+  get eventBus(): EventBus {
+    return eventBus ?? unset('eventBus');
+  },
+
+  /** Start-up, each step waiting for the one before. */
+  async prepared(options: PrepareOptions = {}): Promise<void> {
+    if (sharedPreferences || profile || eventBus) throw new Error('Application.prepared ran twice');
+    options.setupToolkit?.();
+    splash = options.splash ?? (await openSplash());
+    await splash.hold();
+
+    await Application.extraCalendarDataBase();
+
+    const prefs = await (options.openPreferences ?? openPreferences)();
+    sharedPreferences = prefs;
+
+    profile = readStoredProfile(await prefs.get(PROFILE_KEY));
+
+    eventBus = new EventBus();
+  },
+
+  /** Releases the launch screen held by `prepared`. */
+  async releaseLaunchScreen(): Promise<void> {
+    await splash?.release();
+  },
+
+  /** Puts the calendar database in place when it is missing; filled by the calendar code. */
+  async extraCalendarDataBase(): Promise<void> {},
+
+  /** Writes the whole current profile. Callers do not wait for it. */
+  async saveProfileChange(): Promise<void> {
+    await Application.sharedPreferences.set(PROFILE_KEY, JSON.stringify(Application.profile.toJson()));
+  },
+
+  installForTests(values: { sharedPreferences?: PreferencesPort; profile?: Profile; eventBus?: EventBus }): void {
+    if (values.sharedPreferences) sharedPreferences = values.sharedPreferences;
+    if (values.profile) profile = values.profile;
+    if (values.eventBus) eventBus = values.eventBus;
+  },
+
+  resetForTests(): void {
+    sharedPreferences = undefined;
+    profile = undefined;
+    eventBus = undefined;
+    splash = undefined;
+  },
+};
