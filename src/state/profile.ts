@@ -1,4 +1,5 @@
 // The persisted profile and the logged-in user, with their JSON readers and writers.
+import { isJsonObject, RecordError } from '../models/json';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -14,14 +15,6 @@ export function themeModeFromJsonString(value: unknown): ThemeMode {
   throw new Error(THEME_MODE_ERROR);
 }
 
-/** A stored profile or user that cannot be read; `key` names the offending field. */
-export class ProfileReadError extends Error {
-  constructor(readonly key: string, message: string) {
-    super(message);
-    this.name = 'ProfileReadError';
-  }
-}
-
 export interface User {
   userId: number;
   nickName: string | null;
@@ -29,31 +22,27 @@ export interface User {
   phone: string | null;
 }
 
-function asObject(json: unknown, what: string): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new ProfileReadError(what, `${what} must be a JSON object`);
-  }
-  return json as Record<string, unknown>;
+function asObject(json: unknown, record: string): Record<string, unknown> {
+  if (!isJsonObject(json)) throw new RecordError(record, '', 'a JSON object');
+  return json;
 }
 
-function optionalString(map: Record<string, unknown>, key: string): string | null {
+function optionalString(map: Record<string, unknown>, record: string, key: string): string | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new ProfileReadError(key, `"${key}" must be a string or null`);
+  if (typeof v !== 'string') throw new RecordError(record, key, 'a string or null');
   return v;
 }
 
 export function readUser(json: unknown): User {
-  const map = asObject(json, 'user');
+  const map = asObject(json, 'User');
   const userId = map['userId'];
-  if (typeof userId !== 'number' || !Number.isInteger(userId)) {
-    throw new ProfileReadError('userId', '"userId" must be an integer');
-  }
+  if (typeof userId !== 'number' || !Number.isInteger(userId)) throw new RecordError('User', 'userId', 'an integer');
   return {
     userId,
-    nickName: optionalString(map, 'nickName'),
-    avatar: optionalString(map, 'avatar'),
-    phone: optionalString(map, 'phone'),
+    nickName: optionalString(map, 'User', 'nickName'),
+    avatar: optionalString(map, 'User', 'avatar'),
+    phone: optionalString(map, 'User', 'phone'),
   };
 }
 
@@ -74,16 +63,16 @@ export class Profile {
   isAgreePrivacy: boolean | null | undefined = undefined;
 
   static fromJson(json: unknown): Profile {
-    const map = asObject(json, 'profile');
+    const map = asObject(json, 'Profile');
     const p = new Profile();
     p.themeMode = themeModeFromJsonString(map['themeMode']);
-    p.locale = optionalString(map, 'locale');
+    p.locale = optionalString(map, 'Profile', 'locale');
     const user = map['user'];
     if (user !== undefined && user !== null) p.user = readUser(user);
     if ('isAgreePrivacy' in map) {
       const agree = map['isAgreePrivacy'];
       if (agree !== null && typeof agree !== 'boolean') {
-        throw new ProfileReadError('isAgreePrivacy', '"isAgreePrivacy" must be a boolean or null');
+        throw new RecordError('Profile', 'isAgreePrivacy', 'a boolean or null');
       }
       p.isAgreePrivacy = agree;
     }
