@@ -1,0 +1,26 @@
+import { cssColor, type Argb } from '../theme/theme';
+import { u } from '../theme/units';
+import { colorDodgeTint } from './colorDodge';
+import './controls.css';
+
+export interface ColorDodgeBlendWidgetProps {
+  baseColor: Argb;
+  blendColor: Argb;
+  /** Blur strength of what lies behind, in design units. */
+  sigma: number;
+  className?: string;
+}
+
+/**
+ * A frosted panel filling its box: what lies behind is blurred, then an opaque tint is laid
+ * over it with the colour-dodge blend. Place it behind the content it frames.
+ */
+export function ColorDodgeBlendWidget({ baseColor, blendColor, sigma, className }: ColorDodgeBlendWidgetProps) {
+  const blur = `blur(${u(sigma)})`;
+  return (
+    <div className={`zor-color-dodge${className ? ` ${className}` : ''}`} aria-hidden="true">
+      <div style={{ backdropFilter: blur, WebkitBackdropFilter: blur }} />
+      <div className="zor-color-dodge-tint" style={{ background: cssColor(colorDodgeTint(baseColor, blendColor)) }} />
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { IonRippleEffect } from '@ionic/react';
+import { BLUE_PURPLE_GRADIENT, cssRadius, type Gradient, type Radius } from './paint';
+import './controls.css';
+
+export interface MyButtonRadioProps {
+  label: string;
+  value: string;
+  selected: boolean;
+  gradient?: Gradient;
+  borderRadius?: Radius;
+  /** Called with `value` on every tap, selected or not. */
+  onTap: (value: string) => void;
+  className?: string;
+}
+
+/** One chip of a single-choice group; it fills the box its parent gives it. */
+export function MyButtonRadio({ label, value, selected, gradient = BLUE_PURPLE_GRADIENT, borderRadius, onTap, className }: MyButtonRadioProps) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={`zor-button-reset zor-radio ion-activatable${className ? ` ${className}` : ''}`}
+      style={{ borderRadius: cssRadius(borderRadius), background: selected ? gradient : undefined }}
+      onClick={() => onTap(value)}
+    >
+      {label}
+      <IonRippleEffect />
+    </button>
+  );
+}

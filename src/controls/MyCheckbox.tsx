@@ -1,0 +1,56 @@
+import { IonIcon } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { icon } from '../assets/icons';
+import checkmarkImage from '../assets/images/checkmark.png';
+import { u } from '../theme/units';
+import './controls.css';
+
+export interface MyCheckboxProps {
+  /** Read once, when the checkbox is created; later values are ignored. */
+  initialValue: boolean;
+  uncheckedIcon?: ReactNode;
+  /** Address of the checked image; the app's checkmark when absent. */
+  checkedImage?: string;
+  /** Side of the square, in design units. */
+  size: number;
+  /** Called after each tap with the new state. */
+  onChanged?: (checked: boolean) => void;
+  ariaLabel?: string;
+}
+
+/** A square checkbox with two looks that keeps its own state. */
+export function MyCheckbox({ initialValue, uncheckedIcon, checkedImage, size, onChanged, ariaLabel }: MyCheckboxProps) {
+  const [checked, setChecked] = useState(initialValue);
+  // The first look appears without the scale-in; only changes animate.
+  const [changed, setChanged] = useState(false);
+
+  const toggle = () => {
+    const next = !checked;
+    setChecked(next);
+    setChanged(true);
+    onChanged?.(next);
+  };
+
+  const side = u(size);
+  const look = checked ? (
+    <img src={checkedImage ?? checkmarkImage} alt="" draggable={false} />
+  ) : (
+    (uncheckedIcon ?? <IonIcon icon={icon(0xe61c)} aria-hidden="true" style={{ fontSize: side }} />)
+  );
+
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={ariaLabel}
+      className="zor-button-reset zor-checkbox"
+      style={{ width: side, height: side }}
+      onClick={toggle}
+    >
+      <span key={String(checked)} className={changed ? 'zor-look-enter' : undefined}>
+        {look}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,52 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { u } from '../theme/units';
+import { BLUE_PURPLE_GRADIENT, DISABLED_GRADIENT, cssRadius, type Gradient, type Radius } from './paint';
+import './controls.css';
+
+export interface MyElevatedButton2Props {
+  borderRadius?: Radius;
+  /** Face width in design units; without it the face fits its content, at least 30 wide. */
+  width?: number;
+  /** Face height and minimum height, in design units. */
+  height: number;
+  gradient?: Gradient;
+  disabledGradient?: Gradient;
+  /** Absent means disabled. */
+  onPressed?: () => void;
+  children?: ReactNode;
+  className?: string;
+}
+
+/** The app's main call-to-action button: a gradient face, grey and inert without an action. */
+export function MyElevatedButton2({
+  borderRadius,
+  width,
+  height,
+  gradient = BLUE_PURPLE_GRADIENT,
+  disabledGradient = DISABLED_GRADIENT,
+  onPressed,
+  children,
+  className,
+}: MyElevatedButton2Props) {
+  const enabled = onPressed !== undefined;
+  return (
+    <button
+      type="button"
+      className={`zor-button-reset zor-elevated-button${enabled ? ' ion-activatable' : ''}${className ? ` ${className}` : ''}`}
+      disabled={!enabled}
+      onClick={onPressed}
+      style={{
+        width: width === undefined ? undefined : u(width),
+        minWidth: width === undefined ? u(30) : undefined,
+        height: u(height),
+        minHeight: u(height),
+        borderRadius: cssRadius(borderRadius),
+        background: enabled ? gradient : disabledGradient,
+      }}
+    >
+      {children}
+      {enabled && <IonRippleEffect />}
+    </button>
+  );
+}
