@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBrowserUrl, encodeBrowserUrl, loadableAddress, panoramaUrl } from './address';
+import { namedLocation } from '../../app/navigation';
+import { resolveLocation } from '../../app/routes';
+import { loadableAddress, openWebPage, panoramaUrl } from './address';
 
-// The route hands the page its query value after decoding it once as a query component.
-const throughRoute = (address: string) => decodeURIComponent(encodeURIComponent(encodeBrowserUrl(address)));
+/** The `url` the web page is built with after `openWebPage` pushed its location. */
+async function throughRoute(address: string): Promise<unknown> {
+  let pushed = '';
+  await openWebPage({ pushNamed: async (name, query) => (pushed = namedLocation(name, query)) }, address);
+  const [pathname = '', search = ''] = pushed.split(/(?=\?)/);
+  const resolved = resolveLocation({ pathname, search });
+  return 'props' in resolved ? (resolved.props as { url?: unknown }).url : resolved.error;
+}
 
 describe('address through the "/browser" route', () => {
   it.each([
@@ -11,17 +19,12 @@ describe('address through the "/browser" route', () => {
     ['a percent escape already in it', 'https://example.com/a%20b?q=%E4%BD%A0&r=100%25'],
     ['a fragment and reserved characters', 'https://example.com/p;x=1?u=http://x/y#top'],
     ['a plus sign', 'https://example.com/?q=a+b'],
-  ])('arrives unchanged: %s', (_, address) => {
-    expect(decodeBrowserUrl(throughRoute(address))).toBe(address);
+  ])('arrives unchanged: %s', async (_, address) => {
+    expect(await throughRoute(address)).toBe(address);
   });
 
-  it('gives null for a malformed escape instead of throwing', () => {
-    expect(decodeBrowserUrl('https://example.com/%E4%BD')).toBeNull();
-    expect(decodeBrowserUrl('100%')).toBeNull();
-  });
-
-  it('encodes a lone surrogate instead of throwing', () => {
-    expect(encodeBrowserUrl('https://example.com/\uD800x')).toBe('https://example.com/%EF%BF%BDx');
+  it('replaces a lone surrogate instead of throwing', async () => {
+    expect(await throughRoute('https://example.com/\uD800x')).toBe('https://example.com/\uFFFDx');
   });
 });
 
@@ -51,10 +54,6 @@ describe('loadableAddress', () => {
     '',
   ])('refuses %j', (address) => {
     expect(loadableAddress(address)).toBeNull();
-  });
-
-  it('refuses what could not be decoded', () => {
-    expect(loadableAddress(null)).toBeNull();
   });
 });
 

@@ -1,20 +1,12 @@
+import type { Navigation } from '../../app/navigation';
+
 // Addresses of the in-app web pages. Addresses come from the server and the route, so the
 // page loads only what parses as an http or https address.
 
 /**
- * The page's own decoding of the route's `url`: callers full-URI-encode the address and the
- * router has already decoded the query once, so one component decoding gives the caller's
- * address back. A malformed escape gives null instead of throwing.
+ * What a caller puts in the "/browser" route's `url` query: the address full-URI-encoded.
+ * The route decodes it once more, so the page receives `address` exactly.
  */
-export function decodeBrowserUrl(routeUrl: string): string | null {
-  try {
-    return decodeURIComponent(routeUrl);
-  } catch {
-    return null;
-  }
-}
-
-/** What a caller puts in the route's `url` query so the page receives `address` exactly. */
 export function encodeBrowserUrl(address: string): string {
   // encodeURI throws on a lone surrogate; such text cannot be a working address anyway.
   return encodeURI(address.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
@@ -24,8 +16,7 @@ export function encodeBrowserUrl(address: string): string {
  * The address to load, or null when it is not an absolute http or https address.
  * Returns the parsed form, so what is loaded is exactly what was checked.
  */
-export function loadableAddress(address: string | null): string | null {
-  if (address === null) return null;
+export function loadableAddress(address: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(address);
@@ -47,4 +38,9 @@ export function panoramaUrl(hallId: number, site: PanoramaSite): string {
     `${site.scheme}://${site.host}/panorama/release/index.php` +
     `?productId=${hallId.toString(10)}&appVersion=${site.appVersion}&isFromHotel=false`
   );
+}
+
+/** Opens `address` in the in-app web page. */
+export function openWebPage(nav: Pick<Navigation, 'pushNamed'>, address: string): Promise<unknown> {
+  return nav.pushNamed('/browser', { url: encodeBrowserUrl(address) });
 }
