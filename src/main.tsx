@@ -1,3 +1,40 @@
-// Placeholder entry; start-up and the root are built by the foundation.
+// Program entry: check the build settings, start up, render the root, then release the launch screen.
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
 import { createRoot } from 'react-dom/client';
-createRoot(document.getElementById('root')!).render(<div>Zorelle</div>);
+import { MyApp } from './app/MyApp';
+import { globalRouter } from './app/routes';
+import { config } from './config';
+import { Application } from './state/application';
+import './theme/theme.css';
+import './app/app.css';
+
+/** A failed start shows its reason instead of a blank page. */
+function showStartupFailure(root: HTMLElement, error: unknown): void {
+  const pre = document.createElement('pre');
+  pre.className = 'startup-failure';
+  pre.textContent = error instanceof Error ? error.message : String(error);
+  root.replaceChildren(pre);
+}
+
+async function main(): Promise<void> {
+  const root = document.getElementById('root')!;
+  try {
+    const { animated } = config();
+    await Application.prepared({ setupToolkit: () => setupIonicReact({ mode: 'md', animated }) });
+  } catch (e) {
+    showStartupFailure(root, e);
+    await Application.releaseLaunchScreen();
+    return;
+  }
+  const router = globalRouter();
+  createRoot(root).render(<MyApp router={router} />);
+  // After a zero delay, so the first frame has been requested before the launch screen goes.
+  setTimeout(() => void Application.releaseLaunchScreen(), 0);
+}
+
+void main();

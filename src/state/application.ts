@@ -50,9 +50,10 @@ export const Application = {
     eventBus = new EventBus();
   },
 
-  /** Releases the launch screen held by `prepared`. */
+  /** Releases the launch screen; also after a failed start, which must not stay hidden behind it. */
   async releaseLaunchScreen(): Promise<void> {
-    await splash?.release();
+    splash ??= await openSplash();
+    await splash.release();
   },
 
   /** Puts the calendar database in place when it is missing; filled by the calendar code. */

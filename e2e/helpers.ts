@@ -1,0 +1,39 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The page Ionic shows now; the pages under it stay mounted but hidden. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)');
+}
+
+/** The key @capacitor/preferences uses for "profile" in a browser's localStorage. */
+export const PROFILE_STORAGE_KEY = 'CapacitorStorage.profile';
+
+/**
+ * Opens the app at `path` with `profile` already stored, as if a previous run had saved it
+ * (an object is stored as its JSON text; a string is stored as it stands; null stores nothing).
+ */
+export async function openWithProfile(page: Page, profile: object | string | null, path = '/'): Promise<void> {
+  const text = profile === null ? null : typeof profile === 'string' ? profile : JSON.stringify(profile);
+  await page.addInitScript(
+    ([key, value]) => {
+      // Only on the first load of this page, so a reload sees what the app itself wrote.
+      if (sessionStorage.getItem('zorelle-e2e-seeded')) return;
+      sessionStorage.setItem('zorelle-e2e-seeded', '1');
+      if (value === null) localStorage.removeItem(key!);
+      else localStorage.setItem(key!, value);
+    },
+    [PROFILE_STORAGE_KEY, text] as const,
+  );
+  await page.goto(path);
+}
+
+/** The stored profile as the app last wrote it, or null. */
+export async function storedProfile(page: Page): Promise<unknown> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), PROFILE_STORAGE_KEY);
+  return text === null ? null : (JSON.parse(text) as unknown);
+}
+
+/** The main screen's bottom bar. */
+export function tabBar(page: Page): Locator {
+  return visiblePage(page).getByRole('tablist');
+}

@@ -1,0 +1,181 @@
+// The route table: every screen is reached through one of these locations.
+import { IonRouterOutlet } from '@ionic/react';
+import type { Location } from 'history';
+import { lazy, Suspense, useContext, useState, type ComponentType, type ReactElement } from 'react';
+import { matchPath, Route, type RouteComponentProps } from 'react-router';
+import { isWeddingServiceOrder } from '../models/weddingServiceOrder';
+import MainPage from '../pages/main/MainPage';
+import { ErrorPage } from './ErrorPage';
+import { NavigationContext } from './navigation';
+
+/** What a route's builder gets from a location. */
+export interface RouteInput {
+  params: Readonly<Record<string, string | undefined>>;
+  query: URLSearchParams;
+  extra: unknown;
+}
+
+/** A location names a known route with a value the route cannot take. */
+export class RouteArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+export interface RouteDef {
+  path: string;
+  /** The path without its parameter part. */
+  name: string;
+  args(input: RouteInput): object;
+  Screen: ComponentType<object>;
+}
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+function route<P extends object>(path: string, load: Loader<P>, args: (input: RouteInput) => P): RouteDef {
+  return {
+    path,
+    name: path.replace(/\/:[^/]+$/, ''),
+    args,
+    Screen: lazy(load) as unknown as ComponentType<object>,
+  };
+}
+
+const none = (): Record<string, never> => ({});
+
+function intParam(input: RouteInput, name: string): number {
+  const text = input.params[name] ?? '';
+  const n = Number(text);
+  if (!/^[+-]?\d+$/.test(text) || !Number.isSafeInteger(n)) {
+    throw new RouteArgumentError(`"${name}" must be an integer, not "${text}"`);
+  }
+  return n;
+}
+
+function requiredQuery(input: RouteInput, name: string): string {
+  const v = input.query.get(name);
+  if (v === null) throw new RouteArgumentError(`the query parameter "${name}" is missing`);
+  return v;
+}
+
+/** Web and document addresses arrive full-URI-encoded by their caller: decode them once more. */
+function addressQuery(input: RouteInput, name: string): string {
+  const v = requiredQuery(input, name);
+  try {
+    return decodeURIComponent(v);
+  } catch {
+    throw new RouteArgumentError(`the query parameter "${name}" is not a percent-encoded address`);
+  }
+}
+
+const flag = (input: RouteInput, name: string): boolean => input.query.get(name) === '1';
+
+function orderExtra(input: RouteInput) {
+  if (!isWeddingServiceOrder(input.extra)) throw new RouteArgumentError('this page needs the order it shows');
+  return input.extra;
+}
+
+/** In the order they are tried; the first match wins. */
+export const routeTable: readonly RouteDef[] = [
+  route('/search', () => import('../pages/search/SearchPage'), none),
+  route('/login', () => import('../pages/login/LoginPage'), none),
+  route('/browser', () => import('../pages/browser/BrowserPage'), (i) => ({ url: addressQuery(i, 'url') })),
+  route('/vrBrowser/:hallId', () => import('../pages/browser/VRBrowserPage'), (i) => ({ hallId: intParam(i, 'hallId') })),
+  route('/orders', () => import('../pages/order/OrdersPage'), none),
+  route('/contracts', () => import('../pages/contract/ContractListPage'), none),
+  route('/order/detail', () => import('../pages/order/OrderDetailPage'), (i) => ({ order: orderExtra(i) })),
+  route('/product/package/:productPackageId', () => import('../pages/package/ProductPackageDetail'), (i) => ({
+    productPackageId: intParam(i, 'productPackageId'),
+  })),
+  route('/payMode', () => import('../pages/pay/PayModePage'), (i) => ({ order: orderExtra(i) })),
+  route('/pay', () => import('../pages/pay/CommonPayPage'), (i) => ({
+    payType: requiredQuery(i, 'payType'),
+    orderUnifiedCode: requiredQuery(i, 'orderUnifiedCode'),
+  })),
+  route('/pdf', () => import('../pages/pdf/PDFPage'), (i) => ({
+    pdfUrl: addressQuery(i, 'pdfUrl'),
+    orderUnifiedCode: i.query.get('orderUnifiedCode') ?? undefined,
+    needOnlineSign: flag(i, 'needOnlineSign'),
+    isSigned: flag(i, 'isSigned'),
+  })),
+  route('/sign', () => import('../pages/sign/SignPage'), (i) => ({ orderUnifiedCode: requiredQuery(i, 'orderUnifiedCode') })),
+  route('/calendar', () => import('../pages/calendar/CalendarPage'), none),
+  route('/article/normal/:caseId', () => import('../pages/article/ArticleNormalPage'), (i) => ({ caseId: intParam(i, 'caseId') })),
+  route('/article/video/:caseId', () => import('../pages/article/ArticleVideoPage'), (i) => ({ caseId: intParam(i, 'caseId') })),
+  route('/hall/:hallId', () => import('../pages/hotel/BanquetHallPage'), (i) => ({ hallId: intParam(i, 'hallId') })),
+  route('/smartPrice', () => import('../pages/price/SmartPricePage'), none),
+  route('/freeDesign', () => import('../pages/design/FreeDesignPage'), none),
+  route('/qa', () => import('../pages/qa/QAPage'), none),
+  route('/setting', () => import('../pages/setting/SettingPage'), none),
+  route('/editNickname', () => import('../pages/nickname/EditNicknamePage'), none),
+  route('/deactivate', () => import('../pages/deactivate/DeactivateAccountPage'), none),
+  route('/test', () => import('../pages/test/TestPage'), none),
+];
+
+/** The main screen is not lazy: it is the first screen. */
+const mainRoute: RouteDef = { path: '/', name: '/', args: none, Screen: MainPage as ComponentType<object> };
+
+export const allRoutes: readonly RouteDef[] = [mainRoute, ...routeTable];
+
+export type Resolution = { route: RouteDef; props: object } | { error: string };
+
+export interface LocationInput {
+  pathname: string;
+  search: string;
+  extra?: unknown;
+}
+
+/** Which screen a location builds and with which arguments, or why it builds none. */
+export function resolveLocation(location: LocationInput): Resolution {
+  for (const r of allRoutes) {
+    const match = matchPath<Record<string, string>>(location.pathname, { path: r.path, exact: true });
+    if (!match) continue;
+    try {
+      const props = r.args({ params: match.params, query: new URLSearchParams(location.search), extra: location.extra });
+      return { route: r, props };
+    } catch (e) {
+      if (e instanceof RouteArgumentError) return { error: `${location.pathname}: ${e.message}` };
+      throw e;
+    }
+  }
+  return { error: `no page at ${location.pathname}` };
+}
+
+/**
+ * One routed screen. Ionic keeps pages under the top one mounted and renders them with
+ * the router's current location, so a screen's arguments are read once, when it opens.
+ */
+function RouteScreen({ location }: { location: Location }) {
+  const nav = useContext(NavigationContext);
+  const [resolution] = useState(() =>
+    resolveLocation({ pathname: location.pathname, search: location.search, extra: nav?.extraOf(location) }),
+  );
+  if ('error' in resolution) return <ErrorPage detail={resolution.error} />;
+  const { Screen } = resolution.route;
+  return (
+    <Suspense fallback={null}>
+      <Screen {...resolution.props} />
+    </Suspense>
+  );
+}
+
+export interface GlobalRouter {
+  readonly routes: readonly RouteDef[];
+  render(): ReactElement;
+}
+
+export function globalRouter(): GlobalRouter {
+  const renderScreen = ({ location }: RouteComponentProps) => <RouteScreen location={location} />;
+  return {
+    routes: allRoutes,
+    render: () => (
+      <IonRouterOutlet>
+        {allRoutes.map((r) => (
+          <Route key={r.path} path={r.path} exact render={renderScreen} />
+        ))}
+        <Route render={renderScreen} />
+      </IonRouterOutlet>
+    ),
+  };
+}

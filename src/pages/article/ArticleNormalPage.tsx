@@ -1,0 +1,9 @@
+import { PlaceholderPage } from '../../app/PlaceholderPage';
+
+export interface ArticleNormalPageProps {
+  caseId: number;
+}
+
+export default function ArticleNormalPage(props: ArticleNormalPageProps) {
+  return <PlaceholderPage name="ArticleNormalPage" args={{ ...props }} />;
+}

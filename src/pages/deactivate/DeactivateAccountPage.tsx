@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../app/PlaceholderPage';
+
+export default function DeactivateAccountPage() {
+  return <PlaceholderPage name="DeactivateAccountPage" />;
+}

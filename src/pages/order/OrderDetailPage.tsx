@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../app/PlaceholderPage';
+import type { WeddingServiceOrder } from '../../models/weddingServiceOrder';
+
+export default function OrderDetailPage({ order }: { order: WeddingServiceOrder }) {
+  return <PlaceholderPage name="OrderDetailPage" args={{ orderUnifiedCode: order.orderUnifiedCode }} />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderPage } from '../../app/PlaceholderPage';
+
+export interface ProductPackageDetailProps {
+  productPackageId: number;
+}
+
+export default function ProductPackageDetail(props: ProductPackageDetailProps) {
+  return <PlaceholderPage name="ProductPackageDetail" args={{ ...props }} />;
+}

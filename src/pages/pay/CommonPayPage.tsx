@@ -1,0 +1,10 @@
+import { PlaceholderPage } from '../../app/PlaceholderPage';
+
+export interface CommonPayPageProps {
+  payType: string;
+  orderUnifiedCode: string;
+}
+
+export default function CommonPayPage(props: CommonPayPageProps) {
+  return <PlaceholderPage name="CommonPayPage" args={{ ...props }} />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../app/PlaceholderPage';
+import type { WeddingServiceOrder } from '../../models/weddingServiceOrder';
+
+export default function PayModePage({ order }: { order: WeddingServiceOrder }) {
+  return <PlaceholderPage name="PayModePage" args={{ orderUnifiedCode: order.orderUnifiedCode }} />;
+}

@@ -1,0 +1,12 @@
+import { PlaceholderPage } from '../../app/PlaceholderPage';
+
+export interface PDFPageProps {
+  pdfUrl: string;
+  orderUnifiedCode?: string;
+  needOnlineSign: boolean;
+  isSigned: boolean;
+}
+
+export default function PDFPage(props: PDFPageProps) {
+  return <PlaceholderPage name="PDFPage" args={{ ...props }} />;
+}
