@@ -1,23 +1,26 @@
 // Scripted HTTP transport for unit tests: records what was sent, answers as told.
 import type { FormPart, HttpReply, HttpRequest, HttpTransport, UserAgentPlatform } from './http';
 
+export interface FakeReply {
+  status?: number;
+  /** application/json unless told; null serves no content type. */
+  contentType?: string | null;
+  body?: string | Uint8Array;
+  /** Time between the headers and the body, to show that the body has no time limit. */
+  bodyDelayMs?: number;
+}
+
 export type FakeAnswer =
   /** fetch's own rejection, as when the host cannot be reached. */
   | 'network-error'
   /** No answer headers ever; only the client's time-outs end it. */
   | 'hang'
-  | {
-      status?: number;
-      contentType?: string | null;
-      body?: string | Uint8Array;
-      /** Time between the headers and the body, to show that the body has no time limit. */
-      bodyDelayMs?: number;
-    };
+  | FakeReply;
 
 export type FakeScript = (request: HttpRequest) => FakeAnswer;
 
 /** An answer served as JSON with status 200 unless told. */
-export function jsonAnswer(value: unknown, status = 200): FakeAnswer {
+export function jsonAnswer(value: unknown, status = 200): FakeReply {
   return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) };
 }
 

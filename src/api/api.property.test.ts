@@ -1,0 +1,63 @@
+import fc from 'fast-check';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeAnswer } from '../platform/httpFake';
+import { Api } from './api';
+import { operationCases, setUpFakeServer, ZH_NETWORK_ERROR, zhMessages, type ResultKind } from './operationCases';
+
+const json = fc.jsonValue({ maxDepth: 3 });
+
+// Envelopes near the real ones, so the success roads see arbitrary data too.
+const envelope = fc.record(
+  {
+    status: fc.oneof(fc.constant(1), fc.constant('1'), fc.integer({ min: -2, max: 2 }), json),
+    data: json,
+    message: fc.oneof(fc.string(), json),
+    result: fc.oneof(fc.constant('SUCCEED'), json),
+  },
+  { requiredKeys: [] },
+);
+
+const contentType = fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/html', null);
+
+const answer: fc.Arbitrary<FakeAnswer> = fc.oneof(
+  fc.record({ status: fc.constant(200), contentType, body: fc.oneof(json, envelope).map((v) => JSON.stringify(v)) }),
+  fc.record({ status: fc.constantFrom(200, 204, 299, 302, 404, 500), contentType, body: fc.uint8Array({ maxLength: 64 }) }),
+  fc.record({ status: fc.constant(200), contentType, body: fc.string({ unit: 'binary', maxLength: 64 }) }),
+);
+
+function handedBack(kind: ResultKind, value: unknown): boolean {
+  if (typeof value === 'string') return kind !== 'tabs' && kind !== 'pay' && kind !== 'verify';
+  switch (kind) {
+    case 'flag':
+      return value === true;
+    case 'tabs':
+      return Array.isArray(value) && value.every((t) => typeof t?.menuText === 'string' && typeof t?.type === 'string');
+    case 'pay':
+      return ['answer', 'malformed', 'failed'].includes((value as { kind: string }).kind);
+    case 'verify':
+      return ['answer', 'failed'].includes((value as { kind: string }).kind);
+    default:
+      return typeof value === 'object' && value !== null;
+  }
+}
+
+describe('any reply', () => {
+  let fake = setUpFakeServer();
+  beforeEach(() => {
+    fake = setUpFakeServer();
+  });
+
+  it.each(operationCases)('$name never throws and hands back a value or a text', async (c) => {
+    await fc.assert(
+      fc.asyncProperty(answer, async (a) => {
+        fake.answer(a);
+        const value = await c.call(new Api(zhMessages));
+        expect(handedBack(c.kind, value)).toBe(true);
+        if (typeof value === 'string' && a !== 'hang' && a !== 'network-error' && (a.status ?? 200) >= 300) {
+          expect(value).toBe(ZH_NETWORK_ERROR);
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+});

@@ -1,0 +1,356 @@
+// Every server operation. Each hands back its value or a message text to show, and never throws.
+import { siteOrigin } from '../config';
+import type { ZORLocalizations } from '../l10n/localizations';
+import { ArticleTab } from '../models/articleTab';
+import { isJsonObject, RecordError, rawObject, type ItemReader, type JsonObject, type JsonValue } from '../models/json';
+import { NewerBonus } from '../models/newerBonus';
+import { Pagination } from '../models/pagination';
+import { PayType } from '../models/payType';
+import { Product } from '../models/product';
+import { ProductPackage } from '../models/productPackage';
+import { Triplicate } from '../models/triplicate';
+import { WeddingCaseDigest } from '../models/weddingCaseDigest';
+import { WeddingServiceOrder } from '../models/weddingServiceOrder';
+import type { HttpBody } from '../platform/http';
+import { Application } from '../state/application';
+import { readUser, type User } from '../state/profile';
+import { formBody, jsonBody, noBody, sharedClient, type PostOptions } from './client';
+import { openEnvelope } from './envelope';
+
+/** A success value, or a message text to show in the message bar. */
+export type ApiResult<T> = T | string;
+
+/** Hall detail: the server's object with "product" and "newerBonus" already read. */
+export interface HallDetail {
+  [key: string]: JsonValue | Product | NewerBonus | undefined;
+  product?: Product;
+  newerBonus?: NewerBonus;
+}
+
+/** Search hits; each entry only when the server sent that key. */
+export interface SearchResult {
+  product?: Pagination<JsonObject>;
+  article?: Pagination<WeddingCaseDigest>;
+}
+
+/** The payment scripts' replies, with a transport failure kept apart from any answer. */
+export type PreparePayResult =
+  | { kind: 'answer'; answer: JsonObject }
+  /** The script answered with something that is not a JSON object. */
+  | { kind: 'malformed' }
+  | { kind: 'failed'; message: string };
+
+export type AlipayVerifyResult = { kind: 'answer'; verified: boolean } | { kind: 'failed'; message: string };
+
+export const PAY_SCRIPT_PATH = '/api/v3.5.0/release/set/pay.php';
+export const ALIPAY_VERIFY_PATH = '/api/v3.5.0/release/set/alipay/verify.php';
+const ARTICLE_TABS_TIMEOUT_MS = 10_000;
+
+type Fields = Record<string, JsonValue | undefined>;
+
+function dataObject(data: JsonValue | undefined): JsonObject {
+  if (!isJsonObject(data)) throw new RecordError('data', '', 'a JSON object');
+  return data;
+}
+
+function dataList<T>(data: JsonValue | undefined, read: ItemReader<T>): T[] {
+  if (!Array.isArray(data)) throw new RecordError('data', '', 'a list');
+  return data.map(read);
+}
+
+function has(o: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(o, key);
+}
+
+const withoutBlanks = (cellphone: string): string => cellphone.replace(/\s+/g, '');
+
+/** Multipart text for a real number: a whole ratio still reads as one, e.g. "3.0". */
+function realText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+export class Api {
+  constructor(private readonly messages: ZORLocalizations | null = null) {}
+
+  /** Shown for every failure that is not the server's own refusal. */
+  private get networkErrorText(): string {
+    return this.messages?.networkError ?? 'error';
+  }
+
+  private get user(): User | null {
+    return Application.profile.user;
+  }
+
+  private get userId(): number | null {
+    return this.user?.userId ?? null;
+  }
+
+  private get cellphone(): string | null {
+    return this.user?.phone ?? null;
+  }
+
+  /** One main-API call: refusals hand back their message, anything malformed the network-error text. */
+  private async call<T>(
+    path: string,
+    body: () => HttpBody,
+    shape: (data: JsonValue | undefined) => T,
+    options?: PostOptions,
+  ): Promise<ApiResult<T>> {
+    try {
+      const envelope = openEnvelope(await sharedClient().post(path, body(), options));
+      if (!envelope.ok) return envelope.message ?? this.networkErrorText;
+      return shape(envelope.data);
+    } catch {
+      return this.networkErrorText;
+    }
+  }
+
+  private flag(path: string, fields: () => Fields): Promise<ApiResult<true>> {
+    return this.call(path, () => jsonBody(fields()), () => true as const);
+  }
+
+  private object(path: string, fields: () => Fields): Promise<ApiResult<JsonObject>> {
+    return this.call(path, () => jsonBody(fields()), dataObject);
+  }
+
+  /** A legacy payment script: no envelope; a text body is parsed as JSON. Undefined when it is not JSON. */
+  private async script(path: string, fields: Fields): Promise<{ ok: true; value: JsonValue | undefined } | { ok: false }> {
+    const reply = await sharedClient().post(siteOrigin() + path, jsonBody(fields));
+    if (reply.kind === 'failure') return { ok: false };
+    if (reply.kind === 'json') return { ok: true, value: reply.value };
+    try {
+      return { ok: true, value: JSON.parse(reply.text) as JsonValue };
+    } catch {
+      return { ok: true, value: undefined };
+    }
+  }
+
+  // Account
+
+  sendVerifyCode(cellphone: string): Promise<ApiResult<true>> {
+    return this.flag('/sms/verifyCode', () => ({ cellphone: withoutBlanks(cellphone) }));
+  }
+
+  /** `code`: the six typed digits read as a decimal number. */
+  login(cellphone: string, code: number): Promise<ApiResult<User>> {
+    return this.call('/app/login', () => jsonBody({ cellphone: withoutBlanks(cellphone), code }), readUser);
+  }
+
+  /** Either change alone; the one not given goes out as null. */
+  saveUserInfo(change: { nickName?: string; avatar?: string }): Promise<ApiResult<true>> {
+    return this.flag('/app/updateUserInfo', () => ({
+      userId: this.userId,
+      nickName: change.nickName,
+      avatar: change.avatar,
+    }));
+  }
+
+  /** Data: an object whose "url" is the stored avatar's address. */
+  uploadAvatar(file: Blob, fileName: string = file instanceof File ? file.name : 'avatar.jpg'): Promise<ApiResult<JsonObject>> {
+    const contentType = file.type === '' ? 'application/octet-stream' : file.type;
+    return this.call('/app/uploadAvatar', () => formBody([{ name: 'file', file, fileName, contentType }]), dataObject);
+  }
+
+  deactivate(cellphone: string, code: number): Promise<ApiResult<true>> {
+    return this.flag('/app/delUser', () => ({ userId: this.userId, cellphone: withoutBlanks(cellphone), code }));
+  }
+
+  // Catalogue and content
+
+  /** Never a message: any failure gives the default tabs. */
+  async getArticleTabs(): Promise<ArticleTab[]> {
+    const tabs = await this.call(
+      '/weddingCaseList/tabPage',
+      () => noBody,
+      (data) => dataList(data, ArticleTab.fromJson),
+      { timeoutMs: ARTICLE_TABS_TIMEOUT_MS },
+    );
+    return typeof tabs === 'string' ? ArticleTab.defaultConfig() : tabs;
+  }
+
+  /** `type` "" asks for every case type. */
+  getWeddingCases(page: number, type: string): Promise<ApiResult<Pagination<WeddingCaseDigest>>> {
+    return this.call(
+      '/weddingCase/list',
+      () => jsonBody({ page, type, platform: 'app' }),
+      (data) => Pagination.fromJson(data, WeddingCaseDigest.fromJson),
+    );
+  }
+
+  /** Data keys read by the case pages: "title", "text", "coverArr", "videoUrl", "userInterest", "productArr". */
+  getWeddingCaseDetail(caseId: number): Promise<ApiResult<JsonObject>> {
+    return this.object('/weddingCase/detail', () => ({ caseId, userId: this.userId }));
+  }
+
+  /** Data: "productCategoryList" (HotelTab objects) and "productPackageList" (ProductPackageBanner objects). */
+  getHotelTabs(): Promise<ApiResult<JsonObject>> {
+    return this.object('/hotel/tabPage2024', () => ({ platform: 'app' }));
+  }
+
+  /** Items are the server's hall objects. */
+  getHotelTabProducts(page: number, filter: number): Promise<ApiResult<Pagination<JsonObject>>> {
+    return this.call(
+      '/hotel/tabPageProduct',
+      () => jsonBody({ page, filter, platform: 'app' }),
+      (data) => Pagination.fromJson(data, rawObject),
+    );
+  }
+
+  getHotelHallDetail(productId: number): Promise<ApiResult<HallDetail>> {
+    return this.call(
+      '/hotel/productDetail',
+      () => jsonBody({ productId, userId: this.userId }),
+      (data) => {
+        const detail: HallDetail = { ...dataObject(data) };
+        if (has(detail as JsonObject, 'product')) detail.product = Product.fromJson(detail['product']);
+        if (has(detail as JsonObject, 'newerBonus')) detail.newerBonus = NewerBonus.fromJson(detail['newerBonus']);
+        return detail;
+      },
+    );
+  }
+
+  getProductPackage(id: number): Promise<ApiResult<ProductPackage>> {
+    return this.call('/hotel/productPackage', () => jsonBody({ id, version: 'v5' }), ProductPackage.fromJson);
+  }
+
+  sendSearch(text: string): Promise<ApiResult<SearchResult>> {
+    return this.call(
+      '/search',
+      () => jsonBody({ productPage: 1, articlePage: 1, text, filter: null, platform: 'app' }),
+      (data) => {
+        const found = dataObject(data);
+        const result: SearchResult = {};
+        if (has(found, 'product')) result.product = Pagination.fromJson(found['product'], rawObject);
+        if (has(found, 'article')) result.article = Pagination.fromJson(found['article'], WeddingCaseDigest.fromJson);
+        return result;
+      },
+    );
+  }
+
+  /** Data: "headImg" and "footImg". */
+  getSmartPriceInfo(): Promise<ApiResult<JsonObject>> {
+    return this.object('/smartPrice/page', () => ({ platform: 'app' }));
+  }
+
+  /** Data: "headImg" and the list "contentImgArr". */
+  getQAInfo(): Promise<ApiResult<JsonObject>> {
+    return this.object('/qa/page', () => ({ platform: 'app' }));
+  }
+
+  /** Data: "headImg" and "footImg". */
+  getFreeDesignInfo(): Promise<ApiResult<JsonObject>> {
+    return this.object('/freeDesign/tabPage', () => ({ platform: 'app' }));
+  }
+
+  // Consultation requests and likes; callers make sure somebody is logged in.
+
+  sendBookingWeddingCase(caseId: number): Promise<ApiResult<true>> {
+    return this.flag('/booking/weddingCase', () => ({ cellphone: this.cellphone, caseId }));
+  }
+
+  sendBookingProduct(productId: number, productName: string): Promise<ApiResult<true>> {
+    return this.flag('/booking/hotelHall', () => ({ cellphone: this.cellphone, productId, productName }));
+  }
+
+  sendBookingProductPackage(productPackageId: number): Promise<ApiResult<true>> {
+    return this.flag('/booking/productPackage', () => ({ cellphone: this.cellphone, productPackageId }));
+  }
+
+  sendBookingNewerBonus(): Promise<ApiResult<true>> {
+    return this.flag('/booking/newerBonus', () => ({ cellphone: this.cellphone }));
+  }
+
+  sendBookingFreeDesign(): Promise<ApiResult<true>> {
+    return this.flag('/booking/freeDesign', () => ({ cellphone: this.cellphone }));
+  }
+
+  sendBookingPrice(district: string, table: number): Promise<ApiResult<true>> {
+    return this.flag('/booking/smartPrice', () => ({ cellphone: this.cellphone, district, table }));
+  }
+
+  sendBookingRecommend(table: string, weddingDate: string, price: string, service: string): Promise<ApiResult<true>> {
+    return this.flag('/booking/recommendQA', () => ({ cellphone: this.cellphone, table, weddingDate, price, service }));
+  }
+
+  sendFavoriteWeddingCase(caseId: number): Promise<ApiResult<true>> {
+    return this.flag('/weddingCase/interest', () => ({ caseId, userId: this.userId }));
+  }
+
+  sendFavoriteProduct(productId: number): Promise<ApiResult<true>> {
+    return this.flag('/hotel/productInterest', () => ({ productId, userId: this.userId }));
+  }
+
+  // Orders, payment and contracts
+
+  /** `filter`: the order list's tab, 0 or 1. A null "data" is no orders. */
+  getWeddingServiceOrders(filter: number): Promise<ApiResult<WeddingServiceOrder[]>> {
+    return this.call(
+      '/app/weddingServices',
+      () => jsonBody({ userId: this.userId, filter }),
+      (data) => (data == null ? [] : dataList(data, WeddingServiceOrder.fromJson)),
+    );
+  }
+
+  getSupportedPayType(orderUnifiedCode: string): Promise<ApiResult<PayType[]>> {
+    return this.call(
+      '/app/weddingServicePayType',
+      () => jsonBody({ orderUnifiedCode }),
+      (data) => (data == null ? [] : dataList(data, PayType.fromJson)),
+    );
+  }
+
+  /** `payMethod`: "WXPAY" or "ALIPAY". The answer object goes to the pay page unchanged. */
+  async preparePay(orderUnifiedCode: string, payMethod: string): Promise<PreparePayResult> {
+    try {
+      const reply = await this.script(PAY_SCRIPT_PATH, {
+        order_unified_code: orderUnifiedCode,
+        type: 'wedding_service',
+        pay_method: payMethod,
+      });
+      if (!reply.ok) return { kind: 'failed', message: this.networkErrorText };
+      return isJsonObject(reply.value) ? { kind: 'answer', answer: reply.value } : { kind: 'malformed' };
+    } catch {
+      return { kind: 'failed', message: this.networkErrorText };
+    }
+  }
+
+  /** `result`: Alipay's result text, already percent-encoded by the caller. */
+  async sendAlipayUpdate(result: string): Promise<AlipayVerifyResult> {
+    try {
+      const reply = await this.script(ALIPAY_VERIFY_PATH, { result });
+      if (!reply.ok) return { kind: 'failed', message: this.networkErrorText };
+      const status = isJsonObject(reply.value) ? reply.value['status'] : undefined;
+      return { kind: 'answer', verified: status === 1 || status === '1' };
+    } catch {
+      return { kind: 'failed', message: this.networkErrorText };
+    }
+  }
+
+  /** Anything but a list of contracts in "data" means none. */
+  getTriplicates(): Promise<ApiResult<Triplicate[]>> {
+    return this.call(
+      '/app/triplicates',
+      () => jsonBody({ userId: this.userId }),
+      (data) => (Array.isArray(data) ? data.map(Triplicate.fromJson) : []),
+    );
+  }
+
+  /** Data: an object whose "contract" is the signed contract's address. */
+  requestSign(imageBytes: Uint8Array, devicePixelRatio: number, orderUnifiedCode: string): Promise<ApiResult<JsonObject>> {
+    return this.call(
+      '/app/signWeddingService',
+      () =>
+        formBody([
+          {
+            name: 'file',
+            file: imageBytes,
+            fileName: `sign_${100 + Math.floor(Math.random() * 900)}.png`,
+            contentType: 'image/png',
+          },
+          { name: 'devicePixelRatio', value: realText(devicePixelRatio) },
+          { name: 'orderUnifiedCode', value: orderUnifiedCode },
+        ]),
+      dataObject,
+    );
+  }
+}
