@@ -1,0 +1,104 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ServerConfig } from './config';
+import { routeHelpers, type Ctx } from './context';
+import { openDatabase, type Db } from './db';
+import { absoluteFor, Refusal } from './envelope';
+import { registerAccount } from './routes/account';
+import { registerBooking } from './routes/booking';
+import { registerCatalogue } from './routes/catalogue';
+import { registerOrders } from './routes/orders';
+import { registerPayment } from './routes/payment';
+import { registerWebCases } from './routes/webCase';
+import { seedIfEmpty } from './seed';
+import { registerStaticFiles } from './staticFiles';
+import { Faults, installFaults, registerTestControl } from './testControl';
+
+export type StampSignature = (pdf: Uint8Array, png: Uint8Array, devicePixelRatio: number) => Promise<Uint8Array>;
+
+export interface MediaDeps {
+  /** Folder the media generator wrote, served under /media/. */
+  mediaDir: string;
+  stampSignature: StampSignature;
+  /** The web pages (policies, picture pages, panorama viewer). */
+  registerPages?: (app: FastifyInstance, deps: PagesDeps) => Promise<void> | void;
+}
+
+export interface PagesDeps {
+  db: Db;
+  mediaDir: string;
+  publicUrl: string | null;
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  ctx: Ctx;
+  close: () => Promise<void>;
+}
+
+const JSON_BODY_LIMIT = 64 * 1024;
+
+export async function buildServer(config: ServerConfig, media: MediaDeps, logger = false): Promise<BuiltServer> {
+  const opened = openDatabase(config.db);
+  seedIfEmpty(opened.db, config.now());
+  const uploadsDir = opened.dataDir;
+  mkdirSync(join(uploadsDir, 'avatars'), { recursive: true });
+
+  const app = Fastify({ logger, bodyLimit: JSON_BODY_LIMIT });
+
+  // An empty body counts as no fields (the article-tab request sends none).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const raw = typeof body === 'string' ? body : body.toString('utf8');
+    if (raw.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw) as unknown);
+    } catch {
+      done(new Refusal('请求格式不正确'), undefined);
+    }
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: config.uploadLimitBytes, files: 1 } });
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send({ status: 0, message: error.message });
+    const code = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (code === 413) return reply.code(200).send({ status: 0, message: '请求内容过大' });
+    if (code >= 400 && code < 500) return reply.code(200).send({ status: 0, message: '请求格式不正确' });
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ status: 0, message: '服务器开小差了，请稍后再试' });
+  });
+
+  const fallbackOrigin = `http://${config.host}:${config.port}`;
+  const absolute: Ctx['absolute'] = (request) => absoluteFor(request, config.publicUrl, fallbackOrigin);
+  const ctx: Ctx = {
+    app,
+    db: opened.db,
+    config,
+    dataDir: uploadsDir,
+    mediaDir: media.mediaDir,
+    lastSmsCodes: new Map(),
+    absolute,
+    stampSignature: media.stampSignature,
+    ...routeHelpers(app, absolute),
+  };
+
+  const faults = new Faults();
+  if (config.testControl) {
+    installFaults(app, faults);
+    registerTestControl(ctx, faults);
+  }
+  registerAccount(ctx);
+  registerCatalogue(ctx);
+  registerBooking(ctx);
+  registerOrders(ctx);
+  registerPayment(ctx);
+  registerWebCases(ctx);
+  if (media.registerPages) await media.registerPages(app, { db: opened.db, mediaDir: media.mediaDir, publicUrl: config.publicUrl });
+  await registerStaticFiles(app, { appDir: config.staticDir, mediaDir: media.mediaDir, uploadsDir });
+
+  app.addHook('onClose', async () => opened.close());
+  await app.ready();
+  return { app, ctx, close: () => app.close() };
+}

@@ -1,0 +1,94 @@
+// Server settings, read from ZORELLE_* environment variables.
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  /** Database file; ":temp:" makes a fresh temporary one that is removed on close. */
+  db: string;
+  /** The built app. */
+  staticDir: string;
+  testControl: boolean;
+  /** Fixed SMS code for tests; otherwise each code is random. */
+  smsCode: string | null;
+  /** Seconds before the same number may ask for another code; 0 turns the check off. */
+  smsWindowSeconds: number;
+  /** How long an SMS code stays valid. */
+  smsTtlSeconds: number;
+  /** Key of the payment sandbox's signatures. */
+  payKey: string;
+  /** The WeChat ids the sandbox puts into its pay requests; the app registers with the same id. */
+  wechatAppId: string;
+  wechatMchId: string;
+  /** Largest accepted upload (avatar or signature). */
+  uploadLimitBytes: number;
+  /** Origin written into the addresses the server hands out; from the request's host when unset. */
+  publicUrl: string | null;
+  /** Clock in milliseconds; tests move it. */
+  now: () => number;
+  /** Where SMS codes go; the console unless a test catches them. */
+  smsOut: (line: string) => void;
+}
+
+type Env = Record<string, string | undefined>;
+
+// The sandbox's demo key; a real deployment sets its own.
+const DEFAULT_PAY_KEY = 'zorelle-sandbox-key';
+
+export function readServerConfig(env: Env): ServerConfig {
+  const problems: string[] = [];
+  const text = (key: string, fallback: string): string => {
+    const v = env[key];
+    return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+  };
+  const whole = (key: string, fallback: number, min: number, max: number): number => {
+    const raw = text(key, String(fallback));
+    const n = /^\d+$/.test(raw) ? Number(raw) : NaN;
+    if (!Number.isInteger(n) || n < min || n > max) {
+      problems.push(`${key} must be a whole number from ${min} to ${max}, not "${raw}"`);
+      return fallback;
+    }
+    return n;
+  };
+
+  const smsCode = text('ZORELLE_SMS_CODE', '');
+  if (smsCode !== '' && !/^\d{6}$/.test(smsCode)) problems.push(`ZORELLE_SMS_CODE must be six digits, not "${smsCode}"`);
+  const publicUrl = text('ZORELLE_PUBLIC_URL', '');
+  if (publicUrl !== '' && !/^https?:\/\/[A-Za-z0-9.\-[\]:]+$/.test(publicUrl)) {
+    problems.push(`ZORELLE_PUBLIC_URL must be an origin such as http://192.168.1.5:8080, not "${publicUrl}"`);
+  }
+
+  const config: ServerConfig = {
+    host: text('ZORELLE_HOST', '127.0.0.1'),
+    port: whole('ZORELLE_PORT', 8080, 0, 65535),
+    db: text('ZORELLE_DB', '.data/zorelle.db'),
+    staticDir: text('ZORELLE_STATIC_DIR', 'dist'),
+    testControl: text('ZORELLE_TEST_CONTROL', '0') === '1',
+    smsCode: smsCode === '' ? null : smsCode,
+    smsWindowSeconds: whole('ZORELLE_SMS_WINDOW_SECONDS', 60, 0, 86400),
+    smsTtlSeconds: whole('ZORELLE_SMS_TTL_SECONDS', 300, 1, 86400),
+    payKey: text('ZORELLE_PAY_KEY', DEFAULT_PAY_KEY),
+    wechatAppId: text('ZORELLE_WECHAT_APP_ID', 'wx5d1f0a7e3c2b9840'),
+    wechatMchId: text('ZORELLE_WECHAT_MCH_ID', '1650000001'),
+    uploadLimitBytes: whole('ZORELLE_UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    publicUrl: publicUrl === '' ? null : publicUrl,
+    now: () => Date.now(),
+    smsOut: (line) => console.log(line),
+  };
+  if (problems.length > 0) throw new Error(`Bad server settings:\n- ${problems.join('\n- ')}`);
+  return config;
+}
+
+/** Settings for tests: a temporary database, the test control on, a fixed code, no window. */
+export function testServerConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    ...readServerConfig({
+      ZORELLE_DB: ':temp:',
+      ZORELLE_STATIC_DIR: 'dist',
+      ZORELLE_TEST_CONTROL: '1',
+      ZORELLE_SMS_CODE: '123456',
+      ZORELLE_SMS_WINDOW_SECONDS: '0',
+    }),
+    smsOut: () => {},
+    ...overrides,
+  };
+}

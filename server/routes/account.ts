@@ -1,0 +1,142 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Ctx } from '../context';
+import { cellphone, int, loggedInUser, optionalText, refuse, type Absolute, type UserRow } from '../envelope';
+import { readUpload } from '../uploads';
+
+const MAX_CODE_FAILURES = 5;
+const NICKNAME_MAX = 16;
+const NICKNAME_FORBIDDEN = /[!@#$%^&*(),.?":{}|<>]/;
+const AVATAR_PATH_RE = /^\/(uploads|media)\/avatars\/[A-Za-z0-9._-]+$/;
+
+// Codes are kept only as hashes; the test control reads the last code from memory.
+const codeHash = (phone: string, code: string): string => createHash('sha256').update(`${phone}:${code}`).digest('hex');
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  expires_at: number;
+  failures: number;
+}
+
+export const userJson = (u: UserRow, abs: Absolute) => ({
+  userId: u.id,
+  nickName: u.nick_name,
+  avatar: u.avatar === null ? null : abs(u.avatar),
+  phone: u.phone,
+});
+
+/** Accepts the number's latest code once; wrong, stale and over-tried codes are refused. */
+function useCode(ctx: Ctx, phone: string, code: number): void {
+  const { db, config } = ctx;
+  const row = db
+    .prepare('SELECT id, code_hash, expires_at, failures FROM sms_codes WHERE cellphone = ? AND used = 0 ORDER BY id DESC LIMIT 1')
+    .get(phone) as CodeRow | undefined;
+  if (!row) return refuse('请先获取验证码');
+  if (config.now() > row.expires_at) return refuse('验证码已过期，请重新获取');
+  // The app sends the code as a number, so a leading zero arrives dropped.
+  const typed = code >= 0 && code <= 999_999 ? String(code).padStart(6, '0') : '';
+  if (typed === '' || codeHash(phone, typed) !== row.code_hash) {
+    const failures = row.failures + 1;
+    db.prepare('UPDATE sms_codes SET failures = ?, used = ? WHERE id = ?').run(failures, failures >= MAX_CODE_FAILURES ? 1 : 0, row.id);
+    return refuse(failures >= MAX_CODE_FAILURES ? '验证码错误次数过多，请重新获取' : '验证码错误');
+  }
+  db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+}
+
+function nicknameLength(name: string): number {
+  return [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(name)].length;
+}
+
+export function registerAccount(ctx: Ctx): void {
+  const { db, config } = ctx;
+
+  ctx.api('/sms/verifyCode', (body) => {
+    const phone = cellphone(body);
+    const now = config.now();
+    if (config.smsWindowSeconds > 0) {
+      const last = db.prepare('SELECT created_at FROM sms_codes WHERE cellphone = ? ORDER BY id DESC LIMIT 1').get(phone) as
+        | { created_at: number }
+        | undefined;
+      const wait = last ? Math.ceil((last.created_at + config.smsWindowSeconds * 1000 - now) / 1000) : 0;
+      if (wait > 0) return refuse(`验证码已发送，请${wait}秒后再试`);
+    }
+    // No leading zero, so the code survives being sent back as a number.
+    const code = config.smsCode ?? String(randomInt(100_000, 1_000_000));
+    db.transaction(() => {
+      db.prepare('UPDATE sms_codes SET used = 1 WHERE cellphone = ? AND used = 0').run(phone);
+      db.prepare('INSERT INTO sms_codes (cellphone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+        phone, codeHash(phone, code), now, now + config.smsTtlSeconds * 1000,
+      );
+    })();
+    if (config.testControl) ctx.lastSmsCodes.set(phone, code);
+    config.smsOut(`[短信] 发送至 ${phone} 的验证码：${code}（${Math.round(config.smsTtlSeconds / 60)}分钟内有效）`);
+    return undefined;
+  });
+
+  ctx.api('/app/login', (body, abs) => {
+    const phone = cellphone(body);
+    const code = int(body, 'code');
+    useCode(ctx, phone, code);
+    let user = db.prepare('SELECT id, phone, nick_name, avatar FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+    if (!user) {
+      const nickName = `用户${phone.slice(-4)}`;
+      const info = db.prepare('INSERT INTO users (phone, nick_name, avatar, created_at) VALUES (?, ?, NULL, ?)').run(phone, nickName, config.now());
+      user = { id: Number(info.lastInsertRowid), phone, nick_name: nickName, avatar: null };
+    }
+    return userJson(user, abs);
+  });
+
+  ctx.api('/app/updateUserInfo', (body) => {
+    const user = loggedInUser(db, body);
+    const nickName = optionalText(body, 'nickName', 64);
+    const avatar = optionalText(body, 'avatar', 1024);
+    if (nickName === null && avatar === null) return refuse('没有需要修改的内容');
+    if (nickName !== null) {
+      if (nickName === '') return refuse('昵称不能为空');
+      if (nicknameLength(nickName) > NICKNAME_MAX) return refuse('昵称不超过16个字符');
+      if (NICKNAME_FORBIDDEN.test(nickName)) return refuse('昵称不能包含特殊字符');
+    }
+    let avatarPath: string | null = null;
+    if (avatar !== null) {
+      // Only pictures this server stores can become an avatar; the host part is ignored.
+      let path = '';
+      try {
+        const url = new URL(avatar);
+        if (url.protocol === 'http:' || url.protocol === 'https:') path = url.pathname;
+      } catch {
+        path = '';
+      }
+      if (!AVATAR_PATH_RE.test(path)) return refuse('头像地址不正确');
+      avatarPath = path;
+    }
+    db.prepare('UPDATE users SET nick_name = coalesce(?, nick_name), avatar = coalesce(?, avatar) WHERE id = ?').run(nickName, avatarPath, user.id);
+    return undefined;
+  });
+
+  ctx.upload('/app/uploadAvatar', async (request, abs) => {
+    const upload = await readUpload(request, config.uploadLimitBytes);
+    const file = upload.file ?? refuse('请选择图片');
+    if (file.image === null) return refuse('只能上传图片文件');
+    const name = `${randomBytes(12).toString('hex')}.${file.image}`;
+    const dir = join(ctx.dataDir, 'avatars');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, name), file.bytes);
+    return { url: abs(`/uploads/avatars/${name}`) };
+  });
+
+  ctx.api('/app/delUser', (body) => {
+    const user = loggedInUser(db, body);
+    const phone = cellphone(body);
+    if (user.phone !== phone) return refuse('手机号与当前账号不一致');
+    useCode(ctx, phone, int(body, 'code'));
+    db.transaction(() => {
+      db.prepare('DELETE FROM sms_codes WHERE cellphone = ?').run(phone);
+      // Likes, orders, contracts and payments go with the user (foreign keys); leads stay with the operator, unlinked.
+      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    })();
+    ctx.lastSmsCodes.delete(phone);
+    return undefined;
+  });
+}

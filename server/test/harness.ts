@@ -1,0 +1,81 @@
+// A server on a fresh temporary database, driven through Fastify's inject.
+
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { PDFDocument, rgb } from 'pdf-lib';
+import { PNG } from 'pngjs';
+import { buildServer, type BuiltServer } from '../app';
+import { testServerConfig, type ServerConfig } from '../config';
+import { API_PREFIX } from '../envelope';
+import { mediaCatalog } from '../media/catalog';
+import { stampSignature } from '../media/pdf';
+
+export const PAGE_COUNT = 3;
+
+export async function contractPdf(pages = PAGE_COUNT): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  for (let i = 0; i < pages; i++) {
+    const page = doc.addPage([595, 842]);
+    page.drawRectangle({ x: 56, y: 250, width: 483, height: 170, borderColor: rgb(0.5, 0.5, 0.5), borderWidth: 1 });
+  }
+  return doc.save();
+}
+
+export function png(width: number, height: number): Buffer {
+  const image = new PNG({ width, height });
+  for (let i = 0; i < width * height; i++) {
+    image.data[i * 4 + 3] = i % 3 === 0 ? 255 : 0; // black strokes on a clear ground
+  }
+  return PNG.sync.write(image);
+}
+
+export interface Harness {
+  server: BuiltServer;
+  config: ServerConfig;
+  mediaDir: string;
+  /** Moves the server's clock. */
+  advance: (ms: number) => void;
+  /** POSTs JSON to a main-API operation and parses the reply. */
+  api: (path: string, body?: unknown) => Promise<{ status: number; data?: unknown; message?: string } & Record<string, unknown>>;
+  post: (url: string, body?: unknown) => Promise<{ statusCode: number; json: () => unknown; body: string }>;
+  /** Logs the demo user in again and answers the user number. */
+  close: () => Promise<void>;
+}
+
+export async function startHarness(overrides: Partial<ServerConfig> = {}): Promise<Harness> {
+  const mediaDir = mkdtempSync(join(tmpdir(), 'zorelle-media-'));
+  const pdf = await contractPdf();
+  for (const path of mediaCatalog.contracts) {
+    const file = join(mediaDir, path.slice('/media/'.length));
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, pdf);
+  }
+  let clock = Date.UTC(2026, 0, 18, 2, 0, 0);
+  const config = testServerConfig({ now: () => clock, ...overrides });
+  const server = await buildServer(config, { mediaDir, stampSignature });
+  const post: Harness['post'] = async (url, body) => {
+    const res = await server.app.inject({ method: 'POST', url, payload: body === undefined ? undefined : (body as object) });
+    return { statusCode: res.statusCode, json: () => res.json() as unknown, body: res.body };
+  };
+  return {
+    server,
+    config,
+    mediaDir,
+    advance: (ms) => {
+      clock += ms;
+    },
+    post,
+    api: async (path, body) => {
+      const res = await post(API_PREFIX + path, body);
+      if (res.statusCode !== 200) throw new Error(`${path} answered HTTP ${res.statusCode}: ${res.body}`);
+      return res.json() as { status: number } & Record<string, unknown>;
+    },
+    close: async () => {
+      await server.close();
+      rmSync(mediaDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const DEMO_USER_ID = 1;
