@@ -25,6 +25,7 @@ interface NavState {
 
 interface Entry {
   key: string | undefined;
+  pathname: string;
   resolve?: (result: unknown) => void;
   result?: unknown;
   extraId?: number;
@@ -42,7 +43,7 @@ export class Navigator implements Navigation {
   private nextExtraId = 1;
 
   constructor(private readonly history: History) {
-    this.entries = [{ key: history.location.key }];
+    this.entries = [{ key: history.location.key, pathname: history.location.pathname }];
   }
 
   /** Follows back and forward moves made outside the app (the browser's or the phone's back). */
@@ -79,6 +80,7 @@ export class Navigator implements Navigation {
     if (top) {
       this.dropExtra(top);
       top.key = this.history.location.key;
+      top.pathname = this.history.location.pathname;
     }
   }
 
@@ -94,17 +96,26 @@ export class Navigator implements Navigation {
   }
 
   goHome(): void {
+    const root = this.entries[0];
+    if (this.entries.length === 2 && root?.pathname === '/') {
+      // One page above the main screen: a plain back keeps the history linear.
+      this.pop();
+      return;
+    }
+    // Ionic cannot go back several pages at once reliably: put the main screen in place instead.
     this.history.replace('/');
     for (const e of this.entries.splice(1).reverse()) this.finish(e);
-    const root = this.entries[0];
-    if (root) root.key = this.history.location.key;
+    if (root) {
+      root.key = this.history.location.key;
+      root.pathname = '/';
+    }
   }
 
   private pushEntry(location: string, extraId: number | undefined): Promise<unknown> {
     return new Promise((resolve) => {
       const state: NavState | undefined = extraId === undefined ? undefined : { extraId };
       this.history.push(location, state);
-      this.entries.push({ key: this.history.location.key, resolve, extraId });
+      this.entries.push({ key: this.history.location.key, pathname: this.history.location.pathname, resolve, extraId });
     });
   }
 

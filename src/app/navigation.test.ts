@@ -1,0 +1,99 @@
+import { createMemoryHistory } from 'history';
+import { describe, expect, it } from 'vitest';
+import { namedLocation, Navigator } from './navigation';
+
+function setup() {
+  const history = createMemoryHistory({ initialEntries: ['/'] });
+  const nav = new Navigator(history);
+  nav.listen();
+  return { history, nav };
+}
+
+/** Resolves to 'pending' if the promise has not settled by the next task. */
+async function state<T>(p: Promise<T>): Promise<T | 'pending'> {
+  return Promise.race([p, new Promise<'pending'>((r) => setTimeout(() => r('pending'), 0))]);
+}
+
+describe('Navigator', () => {
+  it('percent-encodes every query value as a component', () => {
+    expect(namedLocation('/sign', { orderUnifiedCode: 'a b&c=d/中' })).toBe('/sign?orderUnifiedCode=a%20b%26c%3Dd%2F%E4%B8%AD');
+    expect(new URLSearchParams(namedLocation('/x', { v: 'a+b %' }).split('?')[1]).get('v')).toBe('a+b %');
+  });
+
+  it('hands the pop result to the caller that awaited the push', async () => {
+    const { history, nav } = setup();
+    const login = nav.push('/login');
+    expect(history.location.pathname).toBe('/login');
+    expect(await state(login)).toBe('pending');
+    nav.pop(true);
+    expect(await login).toBe(true);
+    expect(history.location.pathname).toBe('/');
+  });
+
+  it('gives undefined to the caller when the page is left by the system back', async () => {
+    const { history, nav } = setup();
+    const page = nav.push('/calendar');
+    history.goBack();
+    expect(await page).toBeUndefined();
+  });
+
+  it('resolves every page closed at once, each with its own result', async () => {
+    const { history, nav } = setup();
+    const first = nav.push('/orders');
+    const second = nav.push('/calendar');
+    nav.pop('from calendar');
+    expect(await second).toBe('from calendar');
+    expect(await state(first)).toBe('pending');
+    expect(history.location.pathname).toBe('/orders');
+  });
+
+  it('keeps the extra value out of the location and gives it back for that entry', () => {
+    const { history, nav } = setup();
+    const order = { orderUnifiedCode: 'ZO1' };
+    void nav.pushWithExtra('/order/detail', order);
+    expect(history.location.pathname).toBe('/order/detail');
+    expect(history.location.search).toBe('');
+    expect(nav.extraOf(history.location)).toBe(order);
+  });
+
+  it('after a replace, going back returns to the page below the replaced one', async () => {
+    const { history, nav } = setup();
+    const order = { orderUnifiedCode: 'ZO1' };
+    void nav.pushWithExtra('/order/detail', order);
+    const payMode = nav.pushWithExtra('/payMode', order);
+    nav.replaceNamed('/pay', { payType: '1', orderUnifiedCode: 'ZO1' });
+    expect(history.location.pathname).toBe('/pay');
+    nav.pop('paid');
+    expect(history.location.pathname).toBe('/order/detail');
+    expect(nav.extraOf(history.location)).toBe(order);
+    // The caller that opened the method choice hears how the payment page closed.
+    expect(await payMode).toBe('paid');
+  });
+
+  it('a pop with nothing of ours below goes to the main screen', () => {
+    const history = createMemoryHistory({ initialEntries: ['/hall/42'] });
+    const nav = new Navigator(history);
+    nav.listen();
+    nav.pop();
+    expect(history.location.pathname).toBe('/');
+    expect(history.length).toBe(1);
+  });
+
+  it('going home from just above the main screen goes back', async () => {
+    const { history, nav } = setup();
+    const page = nav.push('/nowhere');
+    nav.goHome();
+    expect(history.location.pathname).toBe('/');
+    expect(history.index).toBe(0);
+    expect(await page).toBeUndefined();
+  });
+
+  it('going home closes every open page', async () => {
+    const { history, nav } = setup();
+    const a = nav.push('/orders');
+    const b = nav.push('/nowhere');
+    nav.goHome();
+    expect(history.location.pathname).toBe('/');
+    expect(await Promise.all([a, b])).toEqual([undefined, undefined]);
+  });
+});
