@@ -1,0 +1,196 @@
+// Writes every file of the media catalogue into out/ (gitignored). The server calls
+// ensureMedia() on start; it regenerates only when the generator's sources or the shipped
+// static files changed, recorded as a hash in out/.stamp.
+// Run by hand: npx tsx server/media/generate.ts [outDir]
+
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  assuredSvg, avatarSvg, bannerSvg, coverSvg, footSvg, freeDesignHeadSvg, hallLongSvg, hotelLongSvg,
+  installmentSvg, packageImageSvg, qaContentSvg, qaHeadSvg, smartPriceHeadSvg, FOOT_SIZE, QA_CONTENT_SIZE,
+} from './art.js';
+import { catalogPaths, HALL_PHOTO_SIZE, mediaCatalog, type MediaCatalog } from './catalog.js';
+import { CONTRACTS } from './contract-text.js';
+import { buildContractPdf } from './contracts.js';
+import { hallPhotoSvg, HALL_VIEWS } from './hall-art.js';
+import { paletteFor } from './palettes.js';
+import { renderPanorama } from './panorama.js';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+export const MEDIA_OUT_DIR = join(HERE, 'out');
+export const STATIC_DIR = join(HERE, 'static');
+export const CONTRACT_FONT = join(STATIC_DIR, 'fonts', 'contract-sc.ttf');
+export const LOOP_VIDEO = join(STATIC_DIR, 'case-loop.webm');
+export const PANORAMA_SIZE = { width: 2048, height: 1024 } as const;
+const STAMP = '.stamp';
+
+/** Maps a catalogue address ("/media/a/b.svg") to its file under `outDir`. */
+export function mediaFile(outDir: string, address: string): string {
+  if (!address.startsWith('/media/') || address.includes('..')) throw new Error(`not a media address: ${address}`);
+  return join(outDir, ...address.slice('/media/'.length).split('/'));
+}
+
+function listFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...listFiles(full));
+    else out.push(full);
+  }
+  return out;
+}
+
+/** Hash of everything the output depends on: the generator's modules and the static files. */
+export function sourceHash(): string {
+  const h = createHash('sha256');
+  const sources = readdirSync(HERE)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .map((f) => join(HERE, f));
+  for (const file of [...sources, ...listFiles(STATIC_DIR)].sort()) {
+    h.update(relative(HERE, file).split(sep).join('/'));
+    h.update('\0');
+    h.update(readFileSync(file));
+    h.update('\0');
+  }
+  return h.digest('hex');
+}
+
+/** Writes every catalogue file into `outDir`; returns the addresses written. */
+export async function generateMedia(outDir: string, catalog: MediaCatalog = mediaCatalog): Promise<string[]> {
+  const written: string[] = [];
+  const put = (address: string, content: string | Uint8Array): void => {
+    const file = mediaFile(outDir, address);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, content);
+    written.push(address);
+  };
+
+  catalog.hallPhotos.forEach((photos, hall) =>
+    photos.forEach((address, i) =>
+      put(address, hallPhotoSvg(hall, paletteFor(hall), HALL_VIEWS[i % HALL_VIEWS.length]!, HALL_PHOTO_SIZE.width, HALL_PHOTO_SIZE.height)),
+    ),
+  );
+  catalog.hallLongImages.forEach((images, hall) =>
+    images.forEach((m, i) => put(m.path, hallLongSvg(hall, i, m.width, m.height))),
+  );
+  catalog.hallPanoramas.forEach((address, hall) => {
+    if (address !== null) put(address, renderPanorama(paletteFor(hall), PANORAMA_SIZE.width, PANORAMA_SIZE.height, hall));
+  });
+  catalog.hotelLongImages.forEach((images, hotel) => images.forEach((m) => put(m.path, hotelLongSvg(hotel, m.width, m.height))));
+  catalog.covers.forEach((m, i) => put(m.path, coverSvg(i, m.width, m.height)));
+  catalog.avatars.forEach((address, i) => put(address, avatarSvg(i)));
+  catalog.banners.forEach((m, i) => put(m.path, bannerSvg(i, m.width, m.height)));
+  catalog.packageImages.forEach((m, i) => put(m.path, packageImageSvg(i, m.width, m.height)));
+
+  const forms = catalog.formImages;
+  put(forms.smartPrice.head, smartPriceHeadSvg());
+  put(forms.smartPrice.foot, footSvg('smartPrice', FOOT_SIZE.width, FOOT_SIZE.height));
+  put(forms.qa.head, qaHeadSvg());
+  forms.qa.content.forEach((address, i) => put(address, qaContentSvg(i, QA_CONTENT_SIZE.width, QA_CONTENT_SIZE.height)));
+  put(forms.freeDesign.head, freeDesignHeadSvg());
+  put(forms.freeDesign.foot, footSvg('freeDesign', FOOT_SIZE.width, FOOT_SIZE.height));
+
+  catalog.pageImages.installment.forEach((m, i) => put(m.path, installmentSvg(i, m.width, m.height)));
+  catalog.pageImages.assured.forEach((m, i) => put(m.path, assuredSvg(i, m.width, m.height)));
+
+  const video = readFileSync(LOOP_VIDEO);
+  for (const address of catalog.videos) put(address, video);
+
+  const font = readFileSync(CONTRACT_FONT);
+  for (const [i, address] of catalog.contracts.entries()) {
+    put(address, await buildContractPdf(CONTRACTS[i % CONTRACTS.length]!, font));
+  }
+  return written;
+}
+
+function isFresh(outDir: string, hash: string): boolean {
+  try {
+    if (readFileSync(join(outDir, STAMP), 'utf8') !== hash) return false;
+  } catch {
+    return false;
+  }
+  return catalogPaths().every((a) => existsSync(mediaFile(outDir, a)));
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+const LOCK_STALE_MS = 5 * 60 * 1000;
+
+/** Several test workers may start at once: one generates, the others wait for its stamp. */
+async function withLock<T>(lockDir: string, isDone: () => boolean, work: () => Promise<T>, onDone: () => T): Promise<T> {
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      break;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      if (isDone()) return onDone();
+      try {
+        if (Date.now() - statSync(lockDir).mtimeMs > LOCK_STALE_MS) rmSync(lockDir, { recursive: true, force: true });
+      } catch {
+        // the holder just released it
+      }
+      await sleep(200);
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    rmSync(lockDir, { recursive: true, force: true });
+  }
+}
+
+const pending = new Map<string, Promise<string>>();
+
+/** Makes sure `outDir` holds the current media; returns the folder. */
+export function ensureMedia(outDir: string = MEDIA_OUT_DIR): Promise<string> {
+  let p = pending.get(outDir);
+  if (!p) {
+    p = ensureNow(outDir);
+    pending.set(outDir, p);
+    p.catch(() => pending.delete(outDir));
+  }
+  return p;
+}
+
+async function ensureNow(outDir: string): Promise<string> {
+  const hash = sourceHash();
+  if (isFresh(outDir, hash)) return outDir;
+  mkdirSync(dirname(outDir), { recursive: true });
+  return withLock(
+    `${outDir}.lock`,
+    () => isFresh(outDir, hash),
+    async () => {
+      if (isFresh(outDir, hash)) return outDir;
+      // build beside the target and swap it in, so a reader never sees half a folder
+      const tag = `${process.pid}-${randomBytes(4).toString('hex')}`;
+      const tmp = `${outDir}.tmp-${tag}`;
+      rmSync(tmp, { recursive: true, force: true });
+      try {
+        await generateMedia(tmp);
+        writeFileSync(join(tmp, STAMP), hash);
+        const old = `${outDir}.old-${tag}`;
+        if (existsSync(outDir)) renameSync(outDir, old);
+        renameSync(tmp, outDir);
+        rmSync(old, { recursive: true, force: true });
+      } finally {
+        rmSync(tmp, { recursive: true, force: true });
+      }
+      return outDir;
+    },
+    () => outDir,
+  );
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const target = process.argv[2] ?? MEDIA_OUT_DIR;
+  const started = Date.now();
+  ensureMedia(target).then(
+    (dir) => console.log(`media ready in ${dir} (${Date.now() - started} ms)`),
+    (e: unknown) => {
+      console.error(e);
+      process.exitCode = 1;
+    },
+  );
+}

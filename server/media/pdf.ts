@@ -1,0 +1,81 @@
+// Signing a contract: the user's signature strip (a PNG drawn at the device's pixel
+// ratio) is placed in the signature box of the contract's last page.
+
+import { PDFDocument } from 'pdf-lib';
+
+/** The signature box on the last page of every demo contract, in PDF points (A4). */
+export const SIGNATURE_BOX = { x: 56, y: 250, width: 483, height: 170, padding: 14 } as const;
+
+export const MAX_SIGNATURE_BYTES = 2 * 1024 * 1024;
+export const MAX_SIGNATURE_SIDE = 4096;
+
+export type SignatureErrorCode = 'not-png' | 'too-large' | 'bad-ratio' | 'bad-pdf';
+
+export class SignatureError extends Error {
+  constructor(
+    readonly code: SignatureErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SignatureError';
+  }
+}
+
+const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Width and height from the PNG header, or null when the bytes are not a PNG. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (bytes.length < 24) return null;
+  for (let i = 0; i < PNG_MAGIC.length; i++) if (bytes[i] !== PNG_MAGIC[i]) return null;
+  const type = String.fromCharCode(bytes[12]!, bytes[13]!, bytes[14]!, bytes[15]!);
+  if (type !== 'IHDR') return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+export async function stampSignature(pdfBytes: Uint8Array, pngBytes: Uint8Array, devicePixelRatio: number): Promise<Uint8Array> {
+  if (!Number.isFinite(devicePixelRatio) || devicePixelRatio < 0.5 || devicePixelRatio > 8) {
+    throw new SignatureError('bad-ratio', `device pixel ratio out of range: ${String(devicePixelRatio)}`);
+  }
+  if (pngBytes.length > MAX_SIGNATURE_BYTES) {
+    throw new SignatureError('too-large', `signature image is ${pngBytes.length} bytes; at most ${MAX_SIGNATURE_BYTES}`);
+  }
+  const size = pngSize(pngBytes);
+  if (!size || size.width === 0 || size.height === 0) throw new SignatureError('not-png', 'signature image is not a PNG');
+  if (size.width > MAX_SIGNATURE_SIDE || size.height > MAX_SIGNATURE_SIDE) {
+    throw new SignatureError('too-large', `signature image is ${size.width}x${size.height}; at most ${MAX_SIGNATURE_SIDE} a side`);
+  }
+
+  let doc: PDFDocument;
+  try {
+    doc = await PDFDocument.load(pdfBytes, { updateMetadata: false });
+  } catch (e) {
+    throw new SignatureError('bad-pdf', `contract is not a readable PDF: ${(e as Error).message}`);
+  }
+  const pages = doc.getPages();
+  const last = pages[pages.length - 1];
+  if (!last) throw new SignatureError('bad-pdf', 'contract has no pages');
+
+  let image;
+  try {
+    image = await doc.embedPng(pngBytes);
+  } catch (e) {
+    throw new SignatureError('not-png', `signature image cannot be decoded: ${(e as Error).message}`);
+  }
+
+  // One CSS pixel per point keeps the signature at the size the user saw it;
+  // a strip wider than the box (tablets, landscape) is shrunk to fit.
+  const box = SIGNATURE_BOX;
+  const innerW = box.width - box.padding * 2;
+  const innerH = box.height - box.padding * 2;
+  const w = image.width / devicePixelRatio;
+  const h = image.height / devicePixelRatio;
+  const k = Math.min(1, innerW / w, innerH / h);
+  last.drawImage(image, {
+    x: box.x + box.padding,
+    y: box.y + box.padding + (innerH - h * k) / 2,
+    width: w * k,
+    height: h * k,
+  });
+  return doc.save();
+}
