@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { KeepAliveWrapper } from './KeepAliveWrapper';
+
+let builds = 0;
+
+function Counter({ name }: { name: string }) {
+  const [n] = useState(() => ++builds);
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      {name} build {n} taps {taps}
+    </button>
+  );
+}
+
+function Pager({ current }: { current: number }) {
+  return (
+    <>
+      <KeepAliveWrapper keepAlive active={current === 0}>
+        <Counter name="kept" />
+      </KeepAliveWrapper>
+      <KeepAliveWrapper keepAlive={false} active={current === 1}>
+        <Counter name="fresh" />
+      </KeepAliveWrapper>
+      <KeepAliveWrapper keepAlive active={current === 2}>
+        <Counter name="later" />
+      </KeepAliveWrapper>
+    </>
+  );
+}
+
+describe('KeepAliveWrapper', () => {
+  it('keeps a kept-alive page with its state, rebuilds the other, and builds none before it is shown', () => {
+    builds = 0;
+    const { rerender } = render(<Pager current={0} />);
+    fireEvent.click(screen.getByText(/^kept/));
+    expect(screen.getByText(/^kept/)).toHaveTextContent('kept build 1 taps 1');
+    expect(screen.queryByText(/^later/)).toBeNull();
+
+    rerender(<Pager current={1} />);
+    expect(screen.getByText(/^fresh/)).toHaveTextContent('fresh build 2 taps 0');
+    fireEvent.click(screen.getByText(/^fresh/));
+    expect(screen.getByText(/^kept/).closest('.keep-alive')).toHaveClass('keep-alive--hidden');
+
+    rerender(<Pager current={0} />);
+    expect(screen.getByText(/^kept/)).toHaveTextContent('kept build 1 taps 1');
+    expect(screen.queryByText(/^fresh/)).toBeNull();
+
+    rerender(<Pager current={1} />);
+    expect(screen.getByText(/^fresh/)).toHaveTextContent('fresh build 3 taps 0');
+  });
+});
