@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { ServerConfig } from './config';
 import { routeHelpers, type Ctx } from './context';
 import { openDatabase, type Db } from './db';
-import { absoluteFor, Refusal } from './envelope';
+import { absoluteFor, API_PREFIX, Refusal } from './envelope';
 import { registerAccount } from './routes/account';
 import { registerBooking } from './routes/booking';
 import { registerCatalogue } from './routes/catalogue';
@@ -40,7 +40,9 @@ export interface BuiltServer {
 
 const JSON_BODY_LIMIT = 64 * 1024;
 
-export async function buildServer(config: ServerConfig, media: MediaDeps, logger = false): Promise<BuiltServer> {
+const isOperation = (url: string): boolean => url.startsWith(`${API_PREFIX}/`) || url.startsWith('/api/');
+
+export async function buildServer(config: ServerConfig, media: MediaDeps, logger: boolean | { level: string } = false): Promise<BuiltServer> {
   const opened = openDatabase(config.db);
   seedIfEmpty(opened.db, config.now());
   const uploadsDir = opened.dataDir;
@@ -64,8 +66,11 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send({ status: 0, message: error.message });
     const code = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (code === 413) return reply.code(200).send({ status: 0, message: '请求内容过大' });
-    if (code >= 400 && code < 500) return reply.code(200).send({ status: 0, message: '请求格式不正确' });
+    // The app shows an operation's message, so a malformed request to one is refused in the envelope.
+    if (code >= 400 && code < 500 && isOperation(request.url)) {
+      return reply.code(200).send({ status: 0, message: code === 413 ? '请求内容过大' : '请求格式不正确' });
+    }
+    if (code >= 400 && code < 500) return reply.code(code).send({ status: 0, message: '请求的地址不存在或不可访问' });
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ status: 0, message: '服务器开小差了，请稍后再试' });
   });

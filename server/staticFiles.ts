@@ -30,7 +30,7 @@ export async function registerStaticFiles(app: FastifyInstance, folders: StaticF
       !NOT_APP_ROUTES.some((p) => path.startsWith(p)) &&
       !/\.[A-Za-z0-9]+$/.test(path);
     if (appRoute && built) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir, { cacheControl: false });
     }
     if (appRoute) {
       return reply.code(404).type('text/plain; charset=utf-8').send(`应用尚未构建：${appDir} 下没有 index.html，请先运行 npm run build:demo`);

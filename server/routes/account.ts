@@ -90,7 +90,7 @@ export function registerAccount(ctx: Ctx): void {
 
   ctx.api('/app/updateUserInfo', (body) => {
     const user = loggedInUser(db, body);
-    const nickName = optionalText(body, 'nickName', 64);
+    const nickName = optionalText(body, 'nickName', 256);
     const avatar = optionalText(body, 'avatar', 1024);
     if (nickName === null && avatar === null) return refuse('没有需要修改的内容');
     if (nickName !== null) {

@@ -30,6 +30,31 @@ export function png(width: number, height: number): Buffer {
   return PNG.sync.write(image);
 }
 
+export interface FilePart {
+  name?: string;
+  filename: string;
+  contentType: string;
+  bytes: Buffer | Uint8Array;
+}
+
+/** A multipart/form-data body, as the app's uploads send it. */
+export function multipart(fields: Record<string, string>, file?: FilePart): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----zorelle-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  if (file) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.name ?? 'file'}"; filename="${file.filename}"\r\nContent-Type: ${file.contentType}\r\n\r\n`),
+      Buffer.from(file.bytes),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
 export interface Harness {
   server: BuiltServer;
   config: ServerConfig;
@@ -39,7 +64,11 @@ export interface Harness {
   /** POSTs JSON to a main-API operation and parses the reply. */
   api: (path: string, body?: unknown) => Promise<{ status: number; data?: unknown; message?: string } & Record<string, unknown>>;
   post: (url: string, body?: unknown) => Promise<{ statusCode: number; json: () => unknown; body: string }>;
-  /** Logs the demo user in again and answers the user number. */
+  /** POSTs a multipart form to a main-API operation. */
+  upload: (path: string, fields: Record<string, string>, file?: FilePart) => Promise<{ status: number; data?: unknown; message?: string }>;
+  get: (url: string) => Promise<{ statusCode: number; body: string; rawPayload: Buffer; headers: Record<string, unknown> }>;
+  /** Sends a code to the number and logs in with it; answers the user record. */
+  login: (phone: string) => Promise<{ userId: number; nickName: string | null; avatar: string | null; phone: string }>;
   close: () => Promise<void>;
 }
 
@@ -70,6 +99,23 @@ export async function startHarness(overrides: Partial<ServerConfig> = {}): Promi
       const res = await post(API_PREFIX + path, body);
       if (res.statusCode !== 200) throw new Error(`${path} answered HTTP ${res.statusCode}: ${res.body}`);
       return res.json() as { status: number } & Record<string, unknown>;
+    },
+    upload: async (path, fields, file) => {
+      const res = await server.app.inject({ method: 'POST', url: API_PREFIX + path, ...multipart(fields, file) });
+      if (res.statusCode !== 200) throw new Error(`${path} answered HTTP ${res.statusCode}: ${res.body}`);
+      return res.json() as { status: number };
+    },
+    get: async (url) => {
+      const res = await server.app.inject({ method: 'GET', url });
+      return { statusCode: res.statusCode, body: res.body, rawPayload: res.rawPayload, headers: res.headers };
+    },
+    login: async (phone) => {
+      const sent = await post(`${API_PREFIX}/sms/verifyCode`, { cellphone: phone });
+      if ((sent.json() as { status: number }).status !== 1) throw new Error(`code refused: ${sent.body}`);
+      const res = await post(`${API_PREFIX}/app/login`, { cellphone: phone, code: Number(config.smsCode) });
+      const reply = res.json() as { status: number; data: { userId: number; nickName: string | null; avatar: string | null; phone: string } };
+      if (reply.status !== 1) throw new Error(`login refused: ${res.body}`);
+      return reply.data;
     },
     close: async () => {
       await server.close();
