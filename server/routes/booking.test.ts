@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from '../test/harness';
+import { describe, expect, it } from 'vitest';
+import { sharedHarness } from '../test/harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => h.close());
-beforeEach(async () => {
-  await h.post('/__test/reset');
-});
+const h = sharedHarness();
 
 const PHONE = '13800138000';
 const leads = async () => (JSON.parse((await h.get('/__test/leads')).body) as { data: { kind: string; path: string; userId: number | null; cellphone: string; fields: unknown }[] }).data;

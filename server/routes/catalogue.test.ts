@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from '../test/harness';
+import { describe, expect, it } from 'vitest';
+import { sharedHarness } from '../test/harness';
 
 type Digest = { caseId: number; title: string; type: string; cover: string; web?: string };
 type HallItem = {
@@ -13,14 +13,7 @@ type HallItem = {
 };
 type Page<T> = { curPage: number; lastPage: number; total: number; list: T[] };
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => h.close());
-beforeEach(async () => {
-  await h.post('/__test/reset');
-});
+const h = sharedHarness();
 
 const data = async <T>(path: string, body?: unknown): Promise<T> => {
   const reply = await h.api(path, body);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { PDFDocument, rgb } from 'pdf-lib';
 import { PNG } from 'pngjs';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer, type BuiltServer } from '../app';
 import { testServerConfig, type ServerConfig } from '../config';
 import { API_PREFIX } from '../envelope';
@@ -125,3 +126,16 @@ export async function startHarness(overrides: Partial<ServerConfig> = {}): Promi
 }
 
 export const DEMO_USER_ID = 1;
+
+/** One server for a whole test file, put back to the seed before each test. */
+export function sharedHarness(): Harness {
+  let current: Harness | undefined;
+  beforeAll(async () => {
+    current = await startHarness();
+  });
+  afterAll(async () => current?.close());
+  beforeEach(async () => {
+    await current!.post('/__test/reset');
+  });
+  return new Proxy({} as Harness, { get: (_target, key) => Reflect.get(current!, key) as unknown });
+}

@@ -1,0 +1,83 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './test/harness';
+
+let h: Harness;
+let appDir: string;
+let secretName: string;
+const SECRET = 'zorelle-secret-contents';
+const INDEX = '<!doctype html><div id="root"></div>';
+
+beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'zorelle-dist-'));
+  mkdirSync(join(appDir, 'assets'));
+  writeFileSync(join(appDir, 'index.html'), INDEX);
+  writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)');
+  h = await startHarness({ staticDir: appDir });
+  // A file beside the media, uploads and app folders, all of which live in the temporary folder.
+  secretName = `zorelle-secret-${process.pid}.txt`;
+  writeFileSync(join(tmpdir(), secretName), SECRET);
+});
+afterAll(async () => {
+  await h.close();
+  rmSync(join(tmpdir(), secretName), { force: true });
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+describe('the built app', () => {
+  it('serves its files and answers app routes with its index page', async () => {
+    expect((await h.get('/assets/app.js')).body).toBe('console.log(1)');
+    for (const route of ['/', '/hall/3', '/article/normal/12', '/pdf?pdfUrl=http%3A%2F%2Fx%2Fa.pdf', '/order/detail']) {
+      const res = await h.get(route);
+      expect([route, res.statusCode, res.body]).toEqual([route, 200, INDEX]);
+    }
+  });
+
+  it('answers a missing file, an unknown operation and a GET of an operation with 404', async () => {
+    expect((await h.get('/assets/missing.js')).statusCode).toBe(404);
+    const unknown = await h.post('/installment/v5.0.0/release/index.php/api/mp/v5/nope', {});
+    expect([unknown.statusCode, unknown.json()]).toEqual([404, { status: 0, message: '请求的地址不存在' }]);
+    expect((await h.get('/installment/v5.0.0/release/index.php/api/mp/v5/weddingCaseList/tabPage')).statusCode).toBe(404);
+  });
+});
+
+describe('folders cannot be left', () => {
+  it.each([
+    '/media/../SECRET',
+    '/media/%2e%2e/SECRET',
+    '/media/..%2fSECRET',
+    '/media/contracts/..%2f..%2fSECRET',
+    '/uploads/..%2f..%2fSECRET',
+    '/uploads/%2e%2e/%2e%2e/SECRET',
+    '/uploads/..%2fzorelle.db',
+    '/..%2fSECRET',
+    '/assets/..%2f..%2fSECRET',
+    '/%2e%2e/SECRET',
+  ])('%s gives nothing from outside', async (pattern) => {
+    const res = await h.get(pattern.replace('SECRET', secretName));
+    expect(res.body).not.toContain(SECRET);
+    expect(res.body).not.toContain('SQLite format');
+    if (res.statusCode === 200) expect(res.body).toBe(INDEX);
+  });
+
+  it('serves media from the media folder', async () => {
+    const res = await h.get('/media/contracts/contract-01.pdf');
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+});
+
+describe('an app that was not built', () => {
+  it('says how to build it', async () => {
+    const bare = await startHarness({ staticDir: join(appDir, 'nowhere') });
+    try {
+      const res = await bare.get('/hall/3');
+      expect(res.statusCode).toBe(404);
+      expect(res.body).toContain('npm run build:demo');
+    } finally {
+      await bare.close();
+    }
+  });
+});
