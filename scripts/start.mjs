@@ -1,0 +1,27 @@
+// npm start: builds the app with the demo settings, then runs the demo server on this machine.
+
+import { spawn, spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (pkg, file) => join(root, 'node_modules', pkg, file);
+
+console.log('正在构建应用（vite build --mode demo）…');
+const build = spawnSync(process.execPath, [bin('vite', 'bin/vite.js'), 'build', '--mode', 'demo'], { cwd: root, stdio: 'inherit' });
+if (build.status !== 0) {
+  console.error('构建失败，服务器没有启动。');
+  process.exit(build.status ?? 1);
+}
+
+const env = {
+  ...process.env,
+  ZORELLE_HOST: process.env.ZORELLE_HOST ?? '127.0.0.1',
+  ZORELLE_PORT: process.env.ZORELLE_PORT ?? '8080',
+  ZORELLE_DB: process.env.ZORELLE_DB ?? join(root, '.data', 'zorelle.db'),
+  ZORELLE_STATIC_DIR: process.env.ZORELLE_STATIC_DIR ?? join(root, 'dist'),
+};
+console.log(`数据库：${env.ZORELLE_DB}（删除该文件即可恢复演示数据）`);
+const server = spawn(process.execPath, [bin('tsx', 'dist/cli.mjs'), join(root, 'server', 'main.ts')], { cwd: root, env, stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
