@@ -1,12 +1,12 @@
 // Everything except the hall photos: case covers, avatars, package banners, the long
 // detail images, the request-form pictures and the picture pages.
 
-import { hallScene, type HallView } from './hall-art.js';
-import { PALETTES, paletteFor, type Palette } from './palettes.js';
+import { hallScene, type HallView } from './hall-art';
+import { PALETTES, paletteFor, type Palette } from './palettes';
 import {
   between, bokeh, captionPill, circle, ellipse, flower, label, linear, makeRng, n, pick, radial,
   rect, rose, svgDoc, type Rng,
-} from './svg.js';
+} from './svg';
 
 // ---- motifs ---------------------------------------------------------------
 

@@ -7,8 +7,8 @@ import {
   CLAUSE_NUMBERS, CONTRACT_PARTIES, CONTRACT_PREAMBLE, DATE_LABEL, FOOTER_BRAND, NO_MORE_TEXT,
   NUMBER_LABEL, PAGE_WORDS, SERVICE_LABEL, SIGN_BOX_LABEL, SIGN_NOTE, STAMP_LABEL, STAMP_TEXT,
   type ContractText,
-} from './contract-text.js';
-import { SIGNATURE_BOX } from './pdf.js';
+} from './contract-text';
+import { SIGNATURE_BOX } from './pdf';
 
 const A4 = { width: 595.28, height: 841.89 };
 const MARGIN = 56;

@@ -10,13 +10,13 @@ import { fileURLToPath } from 'node:url';
 import {
   assuredSvg, avatarSvg, bannerSvg, coverSvg, footSvg, freeDesignHeadSvg, hallLongSvg, hotelLongSvg,
   installmentSvg, packageImageSvg, qaContentSvg, qaHeadSvg, smartPriceHeadSvg, FOOT_SIZE, QA_CONTENT_SIZE,
-} from './art.js';
-import { catalogPaths, HALL_PHOTO_SIZE, mediaCatalog, type MediaCatalog } from './catalog.js';
-import { CONTRACTS } from './contract-text.js';
-import { buildContractPdf } from './contracts.js';
-import { hallPhotoSvg, HALL_VIEWS } from './hall-art.js';
-import { paletteFor } from './palettes.js';
-import { renderPanorama } from './panorama.js';
+} from './art';
+import { catalogPaths, HALL_PHOTO_SIZE, mediaCatalog, type MediaCatalog } from './catalog';
+import { CONTRACTS } from './contract-text';
+import { buildContractPdf } from './contracts';
+import { hallPhotoSvg, HALL_VIEWS } from './hall-art';
+import { paletteFor } from './palettes';
+import { renderPanorama } from './panorama';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const MEDIA_OUT_DIR = join(HERE, 'out');
@@ -105,13 +105,13 @@ export async function generateMedia(outDir: string, catalog: MediaCatalog = medi
   return written;
 }
 
-function isFresh(outDir: string, hash: string): boolean {
+function isFresh(outDir: string, hash: string, catalog: MediaCatalog): boolean {
   try {
     if (readFileSync(join(outDir, STAMP), 'utf8') !== hash) return false;
   } catch {
     return false;
   }
-  return catalogPaths().every((a) => existsSync(mediaFile(outDir, a)));
+  return catalogPaths(catalog).every((a) => existsSync(mediaFile(outDir, a)));
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
@@ -143,32 +143,32 @@ async function withLock<T>(lockDir: string, isDone: () => boolean, work: () => P
 
 const pending = new Map<string, Promise<string>>();
 
-/** Makes sure `outDir` holds the current media; returns the folder. */
-export function ensureMedia(outDir: string = MEDIA_OUT_DIR): Promise<string> {
+/** Makes sure `outDir` holds the current media; returns the folder. Concurrent calls share one run. */
+export function ensureMedia(outDir: string = MEDIA_OUT_DIR, catalog: MediaCatalog = mediaCatalog): Promise<string> {
   let p = pending.get(outDir);
   if (!p) {
-    p = ensureNow(outDir);
+    p = ensureNow(outDir, catalog).finally(() => pending.delete(outDir));
     pending.set(outDir, p);
-    p.catch(() => pending.delete(outDir));
   }
   return p;
 }
 
-async function ensureNow(outDir: string): Promise<string> {
-  const hash = sourceHash();
-  if (isFresh(outDir, hash)) return outDir;
+async function ensureNow(outDir: string, catalog: MediaCatalog): Promise<string> {
+  // the stamp also covers which files were asked for, so a smaller catalogue is not "fresh" for a larger one
+  const hash = `${sourceHash()}:${createHash('sha256').update(JSON.stringify(catalog)).digest('hex')}`;
+  const fresh = (): boolean => isFresh(outDir, hash, catalog);
+  if (fresh()) return outDir;
   mkdirSync(dirname(outDir), { recursive: true });
   return withLock(
     `${outDir}.lock`,
-    () => isFresh(outDir, hash),
+    fresh,
     async () => {
-      if (isFresh(outDir, hash)) return outDir;
+      if (fresh()) return outDir;
       // build beside the target and swap it in, so a reader never sees half a folder
       const tag = `${process.pid}-${randomBytes(4).toString('hex')}`;
       const tmp = `${outDir}.tmp-${tag}`;
-      rmSync(tmp, { recursive: true, force: true });
       try {
-        await generateMedia(tmp);
+        await generateMedia(tmp, catalog);
         writeFileSync(join(tmp, STAMP), hash);
         const old = `${outDir}.old-${tag}`;
         if (existsSync(outDir)) renameSync(outDir, old);

@@ -1,11 +1,11 @@
 // Banquet hall pictures: a box-shaped room drawn in true perspective (back wall with a
 // stage and flower arch, round tables, chandeliers, drapes), seen from a few camera spots.
 
-import type { Palette } from './palettes.js';
+import type { Palette } from './palettes';
 import {
   bokeh, captionPill, circle, ellipse, flower, linear, makeRng, n, poly, radial, rect, rose,
   type Rng, between, pick, svgDoc,
-} from './svg.js';
+} from './svg';
 
 interface Camera {
   /** Screen-space horizon as a share of the height. */

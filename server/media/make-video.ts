@@ -7,7 +7,7 @@
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { makeRng } from './svg.js';
+import { makeRng } from './svg';
 
 const W = 360, H = 640, FPS = 24, SECONDS = 4;
 const FRAMES = FPS * SECONDS;

@@ -3,7 +3,7 @@
 // The viewer page re-projects this image, so straight walls must stay straight in 3D.
 
 import { PNG } from 'pngjs';
-import type { Palette } from './palettes.js';
+import type { Palette } from './palettes';
 
 type RGB = [number, number, number];
 

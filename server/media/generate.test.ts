@@ -1,0 +1,149 @@
+import fontkit from '@pdf-lib/fontkit';
+import { mkdtempSync, readFileSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PDFDocument } from 'pdf-lib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catalogPaths, mediaCatalog, type MediaCatalog } from './catalog';
+import { contractCharacters, CONTRACTS } from './contract-text';
+import { wrapText } from './contracts';
+import { CONTRACT_FONT, ensureMedia, generateMedia, mediaFile, PANORAMA_SIZE } from './generate';
+import { pngSize } from './pdf';
+
+const dirs: string[] = [];
+const tempDir = (): string => {
+  const d = mkdtempSync(join(tmpdir(), 'zorelle-media-'));
+  dirs.push(d);
+  return d;
+};
+afterAll(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+/** The width and height an SVG file declares on its root element. */
+function svgSize(text: string): { width: number; height: number } {
+  const m = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(text);
+  if (!m) throw new Error('no svg root with a size');
+  return { width: Number(m[1]), height: Number(m[2]) };
+}
+
+describe('generateMedia with the full catalogue', () => {
+  let out: string;
+  let written: string[];
+  beforeAll(async () => {
+    out = tempDir();
+    written = await generateMedia(out);
+  }, 180_000);
+
+  it('writes every catalogue file, each non-empty, and nothing the catalogue does not name', () => {
+    const all = catalogPaths();
+    expect(new Set(all).size).toBe(all.length);
+    expect([...written].sort()).toEqual([...all].sort());
+    for (const address of all) expect(statSync(mediaFile(out, address)).size, address).toBeGreaterThan(100);
+  });
+
+  it('gives sized pictures the size the catalogue states', () => {
+    const sized = [
+      ...mediaCatalog.covers, ...mediaCatalog.banners, ...mediaCatalog.packageImages,
+      ...mediaCatalog.hallLongImages.flat(), ...mediaCatalog.hotelLongImages.flat(),
+      ...mediaCatalog.pageImages.installment, ...mediaCatalog.pageImages.assured,
+    ];
+    for (const m of sized) {
+      expect(svgSize(readFileSync(mediaFile(out, m.path), 'utf8')), m.path).toEqual({ width: m.width, height: m.height });
+    }
+  });
+
+  it('offers covers in tall, square and wide shapes', () => {
+    const shapes = new Set(mediaCatalog.covers.map((c) => (c.width < c.height ? 'tall' : c.width > c.height ? 'wide' : 'square')));
+    expect(shapes).toEqual(new Set(['tall', 'square', 'wide']));
+  });
+
+  it('makes panoramas 2:1 PNGs, a WebM video and contracts of at least three pages', async () => {
+    for (const p of mediaCatalog.hallPanoramas.filter((x): x is string => x !== null)) {
+      expect(pngSize(readFileSync(mediaFile(out, p)))).toEqual(PANORAMA_SIZE);
+    }
+    for (const v of mediaCatalog.videos) {
+      expect([...readFileSync(mediaFile(out, v)).subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    }
+    const titles = new Set<string | undefined>();
+    for (const c of mediaCatalog.contracts) {
+      const doc = await PDFDocument.load(readFileSync(mediaFile(out, c)));
+      expect(doc.getPageCount(), c).toBeGreaterThanOrEqual(3);
+      titles.add(doc.getTitle());
+    }
+    expect(titles.size).toBe(mediaCatalog.contracts.length);
+  });
+
+  it('keeps the SVG pictures free of scripts and outside references', () => {
+    for (const address of catalogPaths().filter((a) => a.endsWith('.svg'))) {
+      const text = readFileSync(mediaFile(out, address), 'utf8');
+      expect(text, address).not.toMatch(/<script|href=|on[a-z]+=/i);
+    }
+  });
+});
+
+describe('ensureMedia', () => {
+  // a small catalogue keeps these runs quick; the stamp is tied to the catalogue asked for
+  const small: MediaCatalog = {
+    ...mediaCatalog,
+    hallPhotos: mediaCatalog.hallPhotos.slice(0, 1),
+    hallLongImages: mediaCatalog.hallLongImages.slice(0, 1),
+    hallPanoramas: [null],
+    hotelLongImages: mediaCatalog.hotelLongImages.slice(0, 1),
+    covers: mediaCatalog.covers.slice(0, 2),
+    contracts: mediaCatalog.contracts.slice(0, 1),
+  };
+
+  it('generates a missing folder, then leaves a fresh one alone and remakes a damaged one', async () => {
+    const out = join(tempDir(), 'media');
+    expect(await ensureMedia(out, small)).toBe(out);
+    const photo = mediaFile(out, small.hallPhotos[0]![0]!);
+    const firstTime = statSync(photo).mtimeMs;
+
+    await ensureMedia(out, small);
+    expect(statSync(photo).mtimeMs).toBe(firstTime);
+
+    unlinkSync(mediaFile(out, small.covers[1]!.path));
+    await ensureMedia(out, small);
+    expect(statSync(mediaFile(out, small.covers[1]!.path)).size).toBeGreaterThan(100);
+  }, 60_000);
+
+  it('remakes the folder when the stamp is from other sources, and shares one run between concurrent callers', async () => {
+    const out = join(tempDir(), 'media');
+    await ensureMedia(out, small);
+    writeFileSync(join(out, '.stamp'), 'an older generator');
+    writeFileSync(mediaFile(out, small.avatars[0]!), 'stale');
+    const [a, b] = await Promise.all([ensureMedia(out, small), ensureMedia(out, small)]);
+    expect(a).toBe(out);
+    expect(b).toBe(out);
+    expect(readFileSync(mediaFile(out, small.avatars[0]!), 'utf8')).toMatch(/^<svg /);
+  }, 60_000);
+});
+
+describe('contract text', () => {
+  it('draws only characters the committed font has (run make-font.sh after changing the text)', async () => {
+    const font = fontkit.create(readFileSync(CONTRACT_FONT));
+    const missing = [...contractCharacters()].filter((ch) => !font.hasGlyphForCodePoint(ch.codePointAt(0)!));
+    expect(missing).toEqual([]);
+  });
+
+  it('wraps lines within the width, keeps Latin words whole and never starts a line with closing punctuation', async () => {
+    const doc = await PDFDocument.create();
+    doc.registerFontkit(fontkit);
+    const font = await doc.embedFont(readFileSync(CONTRACT_FONT), { subset: false });
+    const text = CONTRACTS.flatMap((c) => c.clauses.flatMap((cl) => cl.paragraphs)).join('');
+    const width = 200;
+    const lines = wrapText(text, font, 12, width);
+    const hang = font.widthOfTextAtSize('，', 12);
+    for (const l of lines) expect(font.widthOfTextAtSize(l, 12)).toBeLessThanOrEqual(width + hang);
+    // same words in the same order: nothing lost, no Latin word cut in two
+    const words = (s: string): string[] => s.match(/[A-Za-z0-9.-]+|\S/gu) ?? [];
+    expect(lines.flatMap(words)).toEqual(words(text));
+    for (const l of lines.slice(1)) expect(l).not.toMatch(/^[，。；：、）”》]/);
+  });
+
+  it('has clauses for every contract and no two contracts alike', () => {
+    expect(new Set(CONTRACTS.map((c) => c.title)).size).toBe(CONTRACTS.length);
+    for (const c of CONTRACTS) expect(c.clauses.length).toBeGreaterThanOrEqual(8);
+  });
+});
