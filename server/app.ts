@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerConfig } from './config';
 import { routeHelpers, type Ctx } from './context';
-import { openDatabase, type Db } from './db';
+import { openDatabase } from './db';
 import { absoluteFor, API_PREFIX, Refusal } from './envelope';
 import { registerAccount } from './routes/account';
 import { registerBooking } from './routes/booking';
@@ -27,9 +27,8 @@ export interface MediaDeps {
 }
 
 export interface PagesDeps {
-  db: Db;
-  mediaDir: string;
-  publicUrl: string | null;
+  /** The hall a panorama address names; its panorama is a "/media/..." address or null. */
+  hallById(id: number): { productName: string; hotelName: string; panorama: string | null } | null | undefined;
 }
 
 export interface BuiltServer {
@@ -100,7 +99,15 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
   registerOrders(ctx);
   registerPayment(ctx);
   registerWebCases(ctx);
-  if (media.registerPages) await media.registerPages(app, { db: opened.db, mediaDir: media.mediaDir, publicUrl: config.publicUrl });
+  if (media.registerPages) {
+    const findHall = opened.db.prepare('SELECT h.name, h.panorama, o.name AS hotel_name FROM halls h JOIN hotels o ON o.id = h.hotel_id WHERE h.id = ?');
+    await media.registerPages(app, {
+      hallById: (id) => {
+        const row = findHall.get(id) as { name: string; panorama: string | null; hotel_name: string } | undefined;
+        return row && { productName: row.name, hotelName: row.hotel_name, panorama: row.panorama };
+      },
+    });
+  }
   await registerStaticFiles(app, { appDir: config.staticDir, mediaDir: media.mediaDir, uploadsDir });
 
   app.addHook('onClose', async () => opened.close());

@@ -5,6 +5,9 @@ import { dirname, join, resolve } from 'node:path';
 
 export type Db = Database.Database;
 
+/** Raised whenever the tables change shape. */
+const SCHEMA_VERSION = 1;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS hotels (
   id INTEGER PRIMARY KEY,
@@ -42,6 +45,7 @@ CREATE TABLE IF NOT EXISTS halls (
   installment_tip TEXT,
   hall_imgs TEXT NOT NULL DEFAULT '[]',
   vr_ready INTEGER NOT NULL DEFAULT 0,
+  panorama TEXT,
   base_likes INTEGER NOT NULL DEFAULT 0,
   bonus_id INTEGER REFERENCES newer_bonuses(id),
   sort INTEGER NOT NULL
@@ -203,6 +207,14 @@ export function openDatabase(path: string): OpenedDb {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // A database of an older layout holds only demo data: it is rebuilt and seeded again.
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    db.pragma('foreign_keys = OFF');
+    db.transaction(() => {
+      for (const t of TABLES) db.prepare(`DROP TABLE IF EXISTS ${t}`).run();
+    })();
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return {

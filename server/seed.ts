@@ -44,8 +44,8 @@ export function seed(db: Db, now: number, media: MediaCatalog = mediaCatalog): v
 
   const insertHall = db.prepare(`INSERT INTO halls (id, hotel_id, name, description, normal_price, combo_price,
     official_price, dianping_price, landmark, area, floor_height, maximum_table, hunbo_price, mini_tables, cover,
-    banner_imgs, installment_tip, hall_imgs, vr_ready, base_likes, bonus_id, sort)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    banner_imgs, installment_tip, hall_imgs, vr_ready, panorama, base_likes, bonus_id, sort)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   HALLS.forEach((h, i) => {
     const photos = at(media.hallPhotos, i);
     const longImgs = at(media.hallLongImages, i).map((m) => ({ url: m.path, w: m.width, h: m.height }));
@@ -58,7 +58,7 @@ export function seed(db: Db, now: number, media: MediaCatalog = mediaCatalog): v
       h.price + 1000 + (i % 4) * 200, i % 5 === 4 ? null : h.price + 600, h.landmark, h.area, h.floorHeight,
       h.maximumTable, i % 2 === 0 ? h.price - 300 : null, h.maximumTable === null ? null : Math.min(10, h.maximumTable),
       photos[0]!, JSON.stringify(photos), h.tip, JSON.stringify(longImgs),
-      media.hallPanoramas[i] ? 1 : 0, HALL_LIKES[i]?.[1] ?? 0, h.bonus, i + 1,
+      media.hallPanoramas[i] ? 1 : 0, media.hallPanoramas[i] ?? null, HALL_LIKES[i]?.[1] ?? 0, h.bonus, i + 1,
     );
   });
 
