@@ -21,7 +21,7 @@ export function html(strings: TemplateStringsArray, ...values: HtmlValue[]): Htm
   let out = strings[0] ?? '';
   values.forEach((v, i) => {
     if (v instanceof Html) out += v.text;
-    else if (Array.isArray(v)) out += (v as readonly Html[]).map((x) => x.text).join('');
+    else if (Array.isArray(v)) out += (v as readonly unknown[]).map((x) => (x instanceof Html ? x.text : escapeHtml(String(x)))).join('');
     else out += escapeHtml(v as string | number);
     out += strings[i + 1] ?? '';
   });
