@@ -4,8 +4,18 @@ import { chromiumPath } from './e2e/chromium';
 export const E2E_PORT = 8181;
 const baseURL = `http://127.0.0.1:${E2E_PORT}`;
 
-// Serves the built app (dist/, built with --mode e2e) for the browser tests.
-const webServer = { command: `npx vite preview --mode e2e --strictPort --port ${E2E_PORT} --host 127.0.0.1` };
+// The demo server serves the built app (dist/, built with --mode e2e) and answers the API.
+const webServer = {
+  command: 'npx tsx server/main.ts',
+  env: {
+    ZORELLE_PORT: String(E2E_PORT),
+    ZORELLE_DB: ':temp:',
+    ZORELLE_STATIC_DIR: 'dist',
+    ZORELLE_TEST_CONTROL: '1',
+    ZORELLE_SMS_CODE: '123456',
+    ZORELLE_SMS_WINDOW_SECONDS: '0',
+  },
+};
 
 export default defineConfig({
   testDir: 'e2e',
