@@ -70,7 +70,17 @@ describe('Navigator', () => {
     expect(await payMode).toBe('paid');
   });
 
-  it('a pop with nothing of ours below goes to the main screen', () => {
+  it('pops a page that something other than the app pushed', async () => {
+    const { history, nav } = setup();
+    const orders = nav.push('/orders');
+    history.push('/calendar');
+    nav.pop();
+    expect(history.location.pathname).toBe('/orders');
+    nav.pop('done');
+    expect(await orders).toBe('done');
+  });
+
+  it('a pop with nothing of the app below goes to the main screen', () => {
     const history = createMemoryHistory({ initialEntries: ['/hall/42'] });
     const nav = new Navigator(history);
     nav.listen();

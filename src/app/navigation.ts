@@ -32,28 +32,40 @@ interface Entry {
 }
 
 /**
- * Keeps a stack that mirrors the history entries this app pushed, so that a pop can
- * hand its result to the caller that awaited the push. Pops always go through
- * `history.goBack()`: Ionic's own back navigation pushes a new entry in some
- * cases, which would lose the extra value of the page returned to.
+ * Mirrors the app's history entries, so that a pop can hand its result to the caller
+ * that awaited the push. Entries pushed by anything else (the browser, Ionic) are
+ * followed too. Pops always go through `history.goBack()`: Ionic's own back navigation
+ * pushes a new entry in some cases, which would lose the extra value of the page returned to.
  */
 export class Navigator implements Navigation {
   private readonly entries: Entry[];
   private readonly extras = new Map<number, unknown>();
   private nextExtraId = 1;
+  /** What our own push is about to add; the history listener files it under the new entry. */
+  private pending: Pick<Entry, 'resolve' | 'extraId'> | undefined;
 
   constructor(private readonly history: History) {
     this.entries = [{ key: history.location.key, pathname: history.location.pathname }];
   }
 
-  /** Follows back and forward moves made outside the app (the browser's or the phone's back). */
   listen(): () => void {
     return this.history.listen((location, action) => {
-      if (action === 'POP') this.poppedTo(location);
+      if (action === 'PUSH') {
+        this.entries.push({ key: location.key, pathname: location.pathname, ...this.pending });
+        this.pending = undefined;
+      } else if (action === 'REPLACE') {
+        const top = this.entries[this.entries.length - 1];
+        if (top) {
+          top.key = location.key;
+          top.pathname = location.pathname;
+        }
+      } else {
+        this.poppedTo(location);
+      }
     });
   }
 
-  /** The extra value a location was pushed with, if it is still on the stack. */
+  /** The extra value a location was pushed with, while its entry is open. */
   extraOf(location: Location): unknown {
     const id = (location.state as NavState | null | undefined)?.extraId;
     return id === undefined ? undefined : this.extras.get(id);
@@ -75,22 +87,18 @@ export class Navigator implements Navigation {
 
   /** The replaced page's awaiting caller now waits for the new page instead. */
   replaceNamed(name: string, query: Record<string, string>): void {
-    this.history.replace(namedLocation(name, query));
     const top = this.entries[this.entries.length - 1];
-    if (top) {
-      this.dropExtra(top);
-      top.key = this.history.location.key;
-      top.pathname = this.history.location.pathname;
-    }
+    if (top) this.dropExtra(top);
+    this.history.replace(namedLocation(name, query));
   }
 
   pop(result?: unknown): void {
     const top = this.entries[this.entries.length - 1];
-    if (this.entries.length > 1 && top && top.key === this.history.location.key) {
+    if (this.entries.length > 1 && top) {
       top.result = result;
       this.history.goBack();
     } else {
-      // Opened directly (a deep link or a reload): nothing of ours lies below.
+      // Opened directly (a deep link or a reload): nothing of the app lies below.
       this.goHome();
     }
   }
@@ -113,15 +121,15 @@ export class Navigator implements Navigation {
 
   private pushEntry(location: string, extraId: number | undefined): Promise<unknown> {
     return new Promise((resolve) => {
+      this.pending = { resolve, extraId };
       const state: NavState | undefined = extraId === undefined ? undefined : { extraId };
       this.history.push(location, state);
-      this.entries.push({ key: this.history.location.key, pathname: this.history.location.pathname, resolve, extraId });
     });
   }
 
   private poppedTo(location: Location): void {
     const index = this.entries.findIndex((e) => e.key === location.key);
-    // Not one of ours (a forward move, or an entry from before the app): nothing to close.
+    // Not an open entry (a forward move, or one from before the app): nothing to close.
     if (index < 0) return;
     for (const e of this.entries.splice(index + 1).reverse()) this.finish(e);
   }
