@@ -81,3 +81,19 @@ describe('an app that was not built', () => {
     }
   });
 });
+
+describe('web pages', () => {
+  it('mounts the policies, picture pages and the panorama viewer of the halls that have one', async () => {
+    for (const path of ['/app/policy/user.php', '/app/policy/privacy.php', '/wx/hotel_hall/v3.0.0/release/imagesPage/imagesPage.html', '/wx/hotel_hall/v3.0.0/release/imagesPage/zorAssured.html']) {
+      expect([path, (await h.get(path)).statusCode]).toEqual([path, 200]);
+    }
+    const viewer = await h.get('/panorama/release/index.php?productId=1&appVersion=v4.0.0&isFromHotel=false');
+    expect(viewer.statusCode).toBe(200);
+    expect(viewer.body).toContain('星河厅');
+    expect(viewer.body).toContain('/media/panoramas/hall-01.png');
+    // Hall 30 has no panorama; its card and detail say so too.
+    expect((await h.get('/panorama/release/index.php?productId=30')).statusCode).toBe(404);
+    const detail = await h.api('/hotel/productDetail', { productId: 30, userId: null });
+    expect((detail.data as { product: { vrReady: string } }).product.vrReady).toBe('0');
+  });
+});

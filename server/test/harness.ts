@@ -11,6 +11,7 @@ import { testServerConfig, type ServerConfig } from '../config';
 import { API_PREFIX } from '../envelope';
 import { mediaCatalog } from '../media/catalog';
 import { stampSignature } from '../media/pdf';
+import { registerPages } from '../pages/index';
 
 export const PAGE_COUNT = 3;
 
@@ -83,7 +84,7 @@ export async function startHarness(overrides: Partial<ServerConfig> = {}): Promi
   }
   let clock = Date.UTC(2026, 0, 18, 2, 0, 0);
   const config = testServerConfig({ now: () => clock, ...overrides });
-  const server = await buildServer(config, { mediaDir, stampSignature });
+  const server = await buildServer(config, { mediaDir, stampSignature, registerPages });
   const post: Harness['post'] = async (url, body) => {
     const res = await server.app.inject({ method: 'POST', url, payload: body === undefined ? undefined : (body as object) });
     return { statusCode: res.statusCode, json: () => res.json() as unknown, body: res.body };
