@@ -1,6 +1,9 @@
-// Stands in for a screen that is not built yet: its name, its arguments and a back arrow.
+// Stand-ins for screens that are not built yet.
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { AppPage } from '../controls/AppPage';
 
+/** A pushed screen: its name, its arguments and a back arrow. */
 export function PlaceholderPage({ name, args = {} }: { name: string; args?: Record<string, unknown> }) {
   return (
     <AppPage title={name}>
@@ -13,5 +16,19 @@ export function PlaceholderPage({ name, args = {} }: { name: string; args?: Reco
         ))}
       </div>
     </AppPage>
+  );
+}
+
+/** Stands in for a main tab that is not built yet: its title over its content. */
+export function TabPlaceholder({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {children}
+    </>
   );
 }

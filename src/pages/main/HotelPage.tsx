@@ -1,17 +1,12 @@
 // The Hotel tab, to be built.
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { TabPlaceholder } from '../../app/PlaceholderPage';
 import { useLocalizations } from '../../l10n/localizations';
 
 export default function HotelPage() {
-  const messages = useLocalizations();
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{messages.hotelTab}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <TabPlaceholder title={useLocalizations().hotelTab}>
       <IonContent className="ion-padding">HotelPage</IonContent>
-    </>
+    </TabPlaceholder>
   );
 }

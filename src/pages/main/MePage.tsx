@@ -1,17 +1,12 @@
 // The Me tab, to be built.
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { TabPlaceholder } from '../../app/PlaceholderPage';
 import { useLocalizations } from '../../l10n/localizations';
 
 export default function MePage() {
-  const messages = useLocalizations();
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{messages.mePageTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <TabPlaceholder title={useLocalizations().mePageTitle}>
       <IonContent className="ion-padding">MePage</IonContent>
-    </>
+    </TabPlaceholder>
   );
 }
