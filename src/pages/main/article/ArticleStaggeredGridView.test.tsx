@@ -1,0 +1,243 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { createMemoryHistory } from 'history';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installHttpTransportForTests } from '../../../api/client';
+import { NavigationContext, Navigator } from '../../../app/navigation';
+import type { JsonObject } from '../../../models/json';
+import type { HttpReply, HttpRequest, HttpTransport } from '../../../platform/http';
+import { Application } from '../../../state/application';
+import { ArticleRefreshEvent, EventBus } from '../../../state/events';
+import { Profile } from '../../../state/profile';
+import { ArticleStaggeredGridView, FeedScrollContext, type FeedScroll } from './ArticleStaggeredGridView';
+import type { ScrollPosition } from './feedState';
+
+const shown = vi.hoisted(() => [] as string[]);
+vi.mock('../../../controls/messageBar', () => ({ useMessageBar: () => (text: string) => shown.push(text) }));
+
+type Answer = JsonObject | 'network-error';
+
+/** Holds every request until the test answers it, so the order of events is the test's. */
+class HeldServer implements HttpTransport {
+  readonly userAgentPlatform = 'Android' as const;
+  readonly asked: { page: number; type: string }[] = [];
+  private readonly waiting: ((answer: Answer) => void)[] = [];
+
+  send(request: HttpRequest): Promise<HttpReply> {
+    if (request.body.kind !== 'json') throw new Error('the feed sends JSON');
+    const body = JSON.parse(request.body.text) as { page: number; type: string };
+    this.asked.push({ page: body.page, type: body.type });
+    return new Promise((resolve, reject) => {
+      this.waiting.push((answer) => {
+        if (answer === 'network-error') reject(new TypeError('Failed to fetch'));
+        else {
+          const bytes = new TextEncoder().encode(JSON.stringify(answer));
+          resolve({ status: 200, contentType: 'application/json', bytes: () => Promise.resolve(bytes) });
+        }
+      });
+    });
+  }
+
+  get pending(): number {
+    return this.waiting.length;
+  }
+
+  /** Answers the oldest request still waiting. */
+  async answer(answer: Answer): Promise<void> {
+    const next = this.waiting.shift();
+    if (!next) throw new Error('no request is waiting');
+    await act(async () => {
+      next(answer);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+const caseJson = (caseId: number, type = 'normal', web?: string): JsonObject => ({
+  caseId,
+  title: `案例${caseId}`,
+  type,
+  cover: `https://img.test/${caseId}.jpg`,
+  ...(web === undefined ? {} : { web }),
+});
+const page = (lastPage: number, ids: number[]): JsonObject => ({
+  status: 1,
+  data: { curPage: 0, lastPage, total: 99, list: ids.map((id) => caseJson(id)) },
+});
+
+/** A scroll view whose position the test sets; only the feed of `shownIndex` has one. */
+class TestScroll implements FeedScroll {
+  private readonly listeners = new Set<() => void>();
+  current: ScrollPosition = { offset: 0, maxExtent: 2000 };
+  shownIndex = 0;
+  position(index: number): ScrollPosition | null {
+    return index === this.shownIndex ? this.current : null;
+  }
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  scrollTo(offset: number, maxExtent = this.current.maxExtent): void {
+    this.current = { offset, maxExtent };
+    act(() => this.listeners.forEach((l) => l()));
+  }
+}
+
+let server: HeldServer;
+let scroll: TestScroll;
+let bus: EventBus;
+let history: ReturnType<typeof createMemoryHistory>;
+
+beforeEach(() => {
+  shown.length = 0;
+  server = new HeldServer();
+  installHttpTransportForTests(server);
+  Application.resetForTests();
+  bus = new EventBus();
+  Application.installForTests({ profile: new Profile(), eventBus: bus });
+  scroll = new TestScroll();
+  history = createMemoryHistory();
+});
+
+afterEach(() => installHttpTransportForTests(undefined));
+
+function renderFeed(index = 0, type = '') {
+  const nav = new Navigator(history);
+  return render(
+    <NavigationContext.Provider value={nav}>
+      <FeedScrollContext.Provider value={scroll}>
+        <ArticleStaggeredGridView index={index} type={type} />
+      </FeedScrollContext.Provider>
+    </NavigationContext.Provider>,
+  );
+}
+
+/** The titles shown, in item order (the DOM holds them column by column). */
+const titles = () =>
+  screen
+    .queryAllByRole('button')
+    .sort((a, b) => Number(a.dataset.caseId) - Number(b.dataset.caseId))
+    .map((b) => b.textContent);
+
+async function fire(tabIndex: number) {
+  await act(async () => {
+    bus.fire(new ArticleRefreshEvent(tabIndex));
+    await Promise.resolve();
+  });
+}
+
+describe('ArticleStaggeredGridView', () => {
+  it('asks for page 0 of its type and lays an odd count out with the spacer before the last item', async () => {
+    const { container } = renderFeed(2, 'video');
+    expect(server.asked).toEqual([{ page: 0, type: 'video' }]);
+    await server.answer(page(1, [1, 2, 3]));
+    const columns = container.querySelectorAll('.article-feed__column');
+    const column = (i: number) =>
+      [...columns[i]!.children].map((c) => (c.classList.contains('article-feed__spacer') ? 'spacer' : c.textContent));
+    expect([column(0), column(1)]).toEqual([
+      ['案例1', 'spacer'],
+      ['案例2', '案例3'],
+    ]);
+  });
+
+  it('loads the next page only near the end of its own position, one request at a time, until the last page', async () => {
+    renderFeed();
+    await server.answer(page(3, [1, 2]));
+    scroll.scrollTo(1960);
+    expect(server.asked).toHaveLength(1);
+    scroll.scrollTo(1961);
+    scroll.scrollTo(1990);
+    expect(server.asked.map((a) => a.page)).toEqual([0, 1]);
+    // The new page makes the content longer.
+    scroll.current = { offset: 1990, maxExtent: 4000 };
+    await server.answer(page(3, [3, 4]));
+    expect(server.asked).toHaveLength(2);
+    // Another tab's feed is shown: this feed has no position and stays put.
+    scroll.shownIndex = 1;
+    scroll.scrollTo(3999);
+    expect(server.asked).toHaveLength(2);
+    scroll.shownIndex = 0;
+    scroll.scrollTo(3999);
+    await server.answer(page(3, [5, 6]));
+    scroll.scrollTo(6000, 6000);
+    expect(server.asked.map((a) => a.page)).toEqual([0, 1, 2]);
+    expect(titles()).toEqual(['案例1', '案例2', '案例3', '案例4', '案例5', '案例6']);
+  });
+
+  it('keeps loading while its pages are too short to scroll', async () => {
+    scroll.current = { offset: 0, maxExtent: 0 };
+    renderFeed();
+    await server.answer(page(2, [1]));
+    expect(server.asked.map((a) => a.page)).toEqual([0, 1]);
+    await server.answer(page(2, [2]));
+    expect(server.pending).toBe(0);
+  });
+
+  it('reloads from page 0 on a refresh for its own index only, keeping the items until the new page arrives', async () => {
+    renderFeed(1);
+    await server.answer(page(1, [1, 2]));
+    await fire(0);
+    expect(server.asked).toHaveLength(1);
+    await fire(1);
+    expect(server.asked.map((a) => a.page)).toEqual([0, 0]);
+    expect(titles()).toEqual(['案例1', '案例2']);
+    await server.answer(page(1, [7, 8]));
+    expect(titles()).toEqual(['案例7', '案例8']);
+  });
+
+  it.each([
+    ['a refusal shows the server message', { status: 0, message: '服务繁忙' } as Answer, '服务繁忙'],
+    ['a transport failure shows "error"', 'network-error' as Answer, 'error'],
+  ])('%s and keeps the items, and the next scroll asks again', async (_, failure, text) => {
+    renderFeed();
+    await server.answer(page(3, [1, 2]));
+    scroll.scrollTo(1990);
+    await server.answer(failure);
+    expect(shown).toEqual([text]);
+    expect(titles()).toEqual(['案例1', '案例2']);
+    scroll.scrollTo(1995);
+    expect(server.asked.map((a) => a.page)).toEqual([0, 1, 1]);
+  });
+
+  it('changes nothing when a reply comes after it went away, and stops listening', async () => {
+    const { unmount } = renderFeed();
+    unmount();
+    await server.answer({ status: 0, message: '太晚了' });
+    await fire(0);
+    scroll.scrollTo(1999);
+    expect(shown).toEqual([]);
+    expect(server.asked).toHaveLength(1);
+  });
+});
+
+describe('ArticleItemWidget taps', () => {
+  it.each([
+    ['normal', undefined, '/article/normal/5'],
+    ['hotelNormal', undefined, '/article/normal/5'],
+    ['video', undefined, '/article/video/5'],
+    ['sellerVideo', undefined, '/article/video/5'],
+    // The address is full-URI-encoded, then the router encodes it as a query component.
+    ['web', 'https://h.test/a b?x=1&y=2', `/browser?url=${encodeURIComponent('https://h.test/a%20b?x=1&y=2')}`],
+    ['weixinWeb', 'https://h.test/p', `/browser?url=${encodeURIComponent('https://h.test/p')}`],
+    ['web', undefined, null],
+    ['web', '', null],
+    ['album', undefined, null],
+  ])('a %s case (web %j) opens %s', async (type, web, location) => {
+    renderFeed();
+    await server.answer({ status: 1, data: { curPage: 0, lastPage: 1, total: 1, list: [caseJson(5, type, web)] } });
+    const card = within(document.body).getByRole('button', { name: '案例5' });
+    fireEvent.click(card);
+    const now = history.location.pathname + history.location.search;
+    expect(now).toBe(location ?? '/');
+    expect(history.length).toBe(location === null ? 1 : 2);
+    expect(card.querySelector('.article-card__play') !== null).toBe(type === 'video' || type === 'sellerVideo');
+  });
+
+  it('reserves the cover box and loads the picture lazily', async () => {
+    renderFeed();
+    await server.answer(page(1, [1, 2]));
+    const image = screen.getByRole('button', { name: '案例1' }).querySelector('img')!;
+    expect(image).toHaveAttribute('loading', 'lazy');
+    expect(image).toHaveAttribute('decoding', 'async');
+    expect(image).toHaveAttribute('src', 'https://img.test/1.jpg');
+  });
+});
