@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { namedLocation, useNavigation } from '../../../app/navigation';
 import { encodeBrowserUrl, openWebPage } from '../../browser/address';
 import { CONSENT_PARAGRAPHS, GUIDE_RUNS, policyAddress, splitPolicyParagraph, type TextRun } from './policyText';
@@ -168,5 +168,5 @@ export function usePolicyDialog(): PolicyDialogs {
     />
   ) : null;
 
-  return useMemo(() => ({ show, guideShow, dialog }), [show, guideShow, dialog]);
+  return { show, guideShow, dialog };
 }
