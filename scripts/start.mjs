@@ -7,8 +7,13 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (pkg, file) => join(root, 'node_modules', pkg, file);
 
+// Its own folder, so dist/ keeps the build that Capacitor and the browser tests use.
+const appDir = join(root, 'dist-demo');
 console.log('正在构建应用（vite build --mode demo）…');
-const build = spawnSync(process.execPath, [bin('vite', 'bin/vite.js'), 'build', '--mode', 'demo'], { cwd: root, stdio: 'inherit' });
+const build = spawnSync(process.execPath, [bin('vite', 'bin/vite.js'), 'build', '--mode', 'demo', '--outDir', appDir, '--emptyOutDir'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 if (build.status !== 0) {
   console.error('构建失败，服务器没有启动。');
   process.exit(build.status ?? 1);
@@ -19,7 +24,7 @@ const env = {
   ZORELLE_HOST: process.env.ZORELLE_HOST ?? '127.0.0.1',
   ZORELLE_PORT: process.env.ZORELLE_PORT ?? '8080',
   ZORELLE_DB: process.env.ZORELLE_DB ?? join(root, '.data', 'zorelle.db'),
-  ZORELLE_STATIC_DIR: process.env.ZORELLE_STATIC_DIR ?? join(root, 'dist'),
+  ZORELLE_STATIC_DIR: process.env.ZORELLE_STATIC_DIR ?? appDir,
 };
 console.log(`数据库：${env.ZORELLE_DB}（删除该文件即可恢复演示数据）`);
 const server = spawn(process.execPath, [bin('tsx', 'dist/cli.mjs'), join(root, 'server', 'main.ts')], { cwd: root, env, stdio: 'inherit' });
