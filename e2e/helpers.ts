@@ -33,7 +33,7 @@ export async function storedProfile(page: Page): Promise<unknown> {
   return text === null ? null : (JSON.parse(text) as unknown);
 }
 
-/** The main screen's bottom bar. */
+/** The main screen's bottom bar (the Home tab has a tab list of its own). */
 export function tabBar(page: Page): Locator {
-  return visiblePage(page).getByRole('tablist');
+  return visiblePage(page).locator('.main-tab-bar');
 }
