@@ -89,7 +89,7 @@ test.describe('tabs', () => {
     ['refused', () => setFault(apiPath('/weddingCaseList/tabPage'), 'refuse')],
     ['answered with a server error', () => setFault(apiPath('/weddingCaseList/tabPage'), 'http500')],
     ['not JSON', () => setFault(apiPath('/weddingCaseList/tabPage'), 'notJson')],
-    ['unreachable', (page) => page.route('**/weddingCaseList/tabPage', (route) => route.abort('connectionrefused'))],
+    ['unreachable', async (page) => void (await page.route('**/weddingCaseList/tabPage', (route) => route.abort('connectionrefused')))],
   ];
   for (const [name, fail] of failures) {
     test(`are the four default tabs when the tab request is ${name}`, async ({ page }) => {
