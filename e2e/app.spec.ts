@@ -24,9 +24,12 @@ test('switching tabs keeps Home as it was and builds Me afresh', async ({ page }
   await openWithProfile(page, agreed);
   const home = page.locator('[data-tab="home"]');
   const homeContent = home.locator('ion-content');
-  await expect(homeContent).toBeVisible();
+  // The Home feed, scrolled into its cases.
+  const firstCard = home.locator('.article-card').first();
+  await expect(firstCard).toBeVisible();
   await scrollTopOf(homeContent, 400);
   const homeElement = await home.elementHandle();
+  const cardElement = await firstCard.elementHandle();
 
   await tabBar(page).getByRole('tab', { name: '我' }).click();
   const me = page.locator('[data-tab="me"]');
@@ -37,6 +40,7 @@ test('switching tabs keeps Home as it was and builds Me afresh', async ({ page }
   await tabBar(page).getByRole('tab', { name: '首页' }).click();
   await expect(home).toBeVisible();
   expect(await homeElement!.evaluate((el) => el.isConnected)).toBe(true);
+  expect(await cardElement!.evaluate((el) => el.isConnected)).toBe(true);
   expect(await scrollTopOf(homeContent)).toBe(400);
   // Me was taken down when it was left...
   expect(await firstMe!.evaluate((el) => el.isConnected)).toBe(false);

@@ -126,8 +126,8 @@ export default function HomePage() {
       scroll.element = el;
       const onScroll = () => scroll.changed();
       el.addEventListener('scroll', onScroll, { passive: true });
-      // A page pushed over the main screen hides it with display:none, which drops the
-      // scroll offset: put it back when the view has a size again.
+      // A page pushed over the main screen hides it with display:none; not every engine
+      // keeps a hidden view's offset, so it is put back when the view has a size again.
       let hadSize = el.clientHeight > 0;
       const observer = new ResizeObserver(() => {
         const hasSize = el.clientHeight > 0;
