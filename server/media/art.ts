@@ -165,7 +165,12 @@ export function coverSvg(index: number, width: number, height: number): string {
     case 'lanterns': body = rect(0, 0, width, height, 'url(#night)') + lanterns(width, height, p, r); defs += linear('night', [[0, '#1e1b3a'], [1, '#5a2b3f']]); break;
     case 'couple': body += gardenArch(width, height, p, r) + couple(width / 2, height * 0.66, s * 0.22, p); break;
   }
-  body += captionPill(width * 0.05, height * 0.05, COVER_CAPTIONS[theme], s * 0.04, theme === 'candles' || theme === 'lanterns' || p.dark);
+  // The app crops covers to 184:249 around the centre; keep the caption inside what stays visible.
+  const shownW = Math.min(width, (height * 184) / 249);
+  const shownH = Math.min(height, (width * 249) / 184);
+  const captionX = (width - shownW) / 2 + shownW * 0.05;
+  const captionY = (height - shownH) / 2 + shownH * 0.05;
+  body += captionPill(captionX, captionY, COVER_CAPTIONS[theme], s * 0.04, theme === 'candles' || theme === 'lanterns' || p.dark);
   return svgDoc(width, height, defs, body, COVER_CAPTIONS[theme]);
 }
 
