@@ -42,7 +42,7 @@ async function oneRun() {
   // The moment the tab bar is first laid out, measured inside the page from navigation start.
   await page.addInitScript(() => {
     const check = () => {
-      const bar = document.querySelector('[role="tablist"]');
+      const bar = document.querySelector('.main-tab-bar');
       if (bar && bar.getBoundingClientRect().height > 0) window.__tabBarAt = performance.now();
       else requestAnimationFrame(check);
     };

@@ -128,10 +128,11 @@ export default function HomePage() {
       el.addEventListener('scroll', onScroll, { passive: true });
       // A page pushed over the main screen hides it with display:none; not every engine
       // keeps a hidden view's offset, so it is put back when the view has a size again.
-      let hadSize = el.clientHeight > 0;
+      // Sizes are read only in the observer, after layout, so starting up forces none.
+      let hadSize: boolean | null = null;
       const observer = new ResizeObserver(() => {
         const hasSize = el.clientHeight > 0;
-        if (hasSize && !hadSize) el.scrollTop = scroll.saved.get(scroll.selected) ?? 0;
+        if (hasSize && hadSize === false) el.scrollTop = scroll.saved.get(scroll.selected) ?? 0;
         hadSize = hasSize;
       });
       observer.observe(el);

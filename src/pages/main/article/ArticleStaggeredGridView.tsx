@@ -1,5 +1,5 @@
 // A two-column staggered feed of wedding cases of one type, loaded page by page as it scrolls.
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Api } from '../../../api/api';
 import { useMessageBar } from '../../../controls/messageBar';
 import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
@@ -79,7 +79,8 @@ export function ArticleStaggeredGridView({ index, type }: ArticleStaggeredGridVi
     };
   });
 
-  useEffect(() => {
+  // Before the first paint, so the first page is asked for without waiting a frame.
+  useLayoutEffect(() => {
     alive.current = true;
     feed.load();
     return () => {

@@ -25,6 +25,7 @@ export function HomeTabBar({ tabs, selected, onSelect }: HomeTabBarProps) {
       return;
     }
     const smooth = placed.current;
+    let first = true;
     const place = () => {
       // The first placement jumps; later ones slide.
       line.classList.toggle('home-tabs__indicator--moving', placed.current);
@@ -32,15 +33,21 @@ export function HomeTabBar({ tabs, selected, onSelect }: HomeTabBarProps) {
       line.style.transform = `translateX(${tab.offsetLeft}px)`;
       line.style.width = `calc(${tab.offsetWidth}px - var(--u) * 16)`;
       placed.current = true;
+      if (!first) return;
+      first = false;
+      // Keep the chosen tab in view: centred where the row allows.
+      const target = tab.offsetLeft + tab.offsetWidth / 2 - el.clientWidth / 2;
+      el.scrollTo?.({ left: Math.max(0, target), behavior: smooth ? 'smooth' : 'auto' });
     };
-    place();
-    // Keep the chosen tab in view: centred where the row allows.
-    const target = tab.offsetLeft + tab.offsetWidth / 2 - el.clientWidth / 2;
-    el.scrollTo?.({ left: Math.max(0, target), behavior: smooth ? 'smooth' : 'auto' });
-    // Labels change width when the web font arrives.
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
-    observer?.observe(tab);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      place();
+      return;
+    }
+    // Placed from the observer, after layout, so no layout is forced; it also follows the
+    // label's width when the web font arrives.
+    const observer = new ResizeObserver(place);
+    observer.observe(tab);
+    return () => observer.disconnect();
   }, [selected, tabs]);
 
   return (
