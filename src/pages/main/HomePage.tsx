@@ -130,15 +130,18 @@ export default function HomePage() {
       // keeps a hidden view's offset, so it is put back when the view has a size again.
       // Sizes are read only in the observer, after layout, so starting up forces none.
       let hadSize: boolean | null = null;
-      const observer = new ResizeObserver(() => {
-        const hasSize = el.clientHeight > 0;
-        if (hasSize && hadSize === false) el.scrollTop = scroll.saved.get(scroll.selected) ?? 0;
-        hadSize = hasSize;
-      });
-      observer.observe(el);
+      const observer =
+        typeof ResizeObserver === 'undefined'
+          ? null
+          : new ResizeObserver(() => {
+              const hasSize = el.clientHeight > 0;
+              if (hasSize && hadSize === false) el.scrollTop = scroll.saved.get(scroll.selected) ?? 0;
+              hadSize = hasSize;
+            });
+      observer?.observe(el);
       detach = () => {
         el.removeEventListener('scroll', onScroll);
-        observer.disconnect();
+        observer?.disconnect();
         scroll.element = null;
       };
     });
