@@ -1,9 +1,11 @@
 // The demo server's test control, for browser tests (the server runs with ZORELLE_TEST_CONTROL=1).
+import type { LeadJson } from '../server/routes/booking';
 
 export const SERVER_URL = 'http://127.0.0.1:8181';
-export const API_BASE = `${SERVER_URL}/installment/v5.0.0/release/index.php/api/mp/v5`;
+const API_PREFIX = '/installment/v5.0.0/release/index.php/api/mp/v5';
+export const API_BASE = `${SERVER_URL}${API_PREFIX}`;
 /** Full URL path of a main-API operation, as a fault's `path`. */
-export const apiPath = (operation: string): string => `/installment/v5.0.0/release/index.php/api/mp/v5${operation}`;
+export const apiPath = (operation: string): string => `${API_PREFIX}${operation}`;
 
 export type FaultKind = 'refuse' | 'http500' | 'notJson' | 'badUtf8' | 'delay' | 'hang';
 
@@ -14,16 +16,8 @@ export interface FaultOptions {
   times?: number;
 }
 
-export interface Lead {
-  id: number;
-  kind: string;
-  /** The operation's path below the API base, e.g. "/booking/weddingCase". */
-  path: string;
-  userId: number | null;
-  cellphone: string;
-  fields: Record<string, unknown>;
-  createdAt: number;
-}
+/** A lead as the server recorded it. */
+export type Lead = LeadJson;
 
 async function control<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${SERVER_URL}/__test/${path}`, {
