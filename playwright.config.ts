@@ -1,8 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
-
-export const E2E_PORT = 8181;
-const baseURL = `http://127.0.0.1:${E2E_PORT}`;
+import { E2E_PORT, SERVER_URL as baseURL } from './e2e/port';
 
 // The demo server serves the built app (dist/, built with --mode e2e) and answers the API.
 const webServer = {

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SERVER_URL } from './port';
 import { openWithProfile, tabBar, visiblePage } from './helpers';
 
 const PROFILE = { themeMode: 'system', isAgreePrivacy: true };
 // The e2e build's site and panorama host.
-const SITE = 'http://127.0.0.1:8181';
+const SITE = SERVER_URL;
 
 /** The "/browser" location a caller pushes for `address`: full-URI-encoded, then a query component. */
 const browserLocation = (address: string) => `/browser?url=${encodeURIComponent(encodeURI(address))}`;

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SERVER_URL } from './port';
 import { openWithProfile, tabBar, visiblePage } from './helpers';
 import { AGREED, caseTabs, cards, homeScroll, messageBar, recordCaseRequests, shownFeed } from './homeScreen';
 import { apiPath, resetServer, setFault } from './server';
 
-const SITE = 'http://127.0.0.1:8181';
+const SITE = SERVER_URL;
 const CASE_LIST = apiPath('/weddingCase/list');
 
 test.beforeEach(async () => {

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SERVER_URL } from './port';
 import { openWithProfile, storedProfile, tabBar, visiblePage } from './helpers';
 import { AGREED, caseTabs, cards, homeScroll, pullDown, recordCaseRequests, SERVER_TABS } from './homeScreen';
 import { apiPath, resetServer, setFault } from './server';
 
-const SITE = 'http://127.0.0.1:8181';
+const SITE = SERVER_URL;
 
 test.beforeEach(async () => {
   await resetServer();
@@ -65,13 +66,19 @@ test.describe('privacy consent on the first start', () => {
     await openWithProfile(page, null);
     const notice = dialog(page, '个人信息保护指引').locator('.policy-dialog__notice');
     await expect(notice).toBeVisible();
-    await notice.evaluate((el) => (el.scrollTop = 30));
-    await dialog(page, '个人信息保护指引').getByRole('link', { name: '《Zorelle隐私政策》' }).click();
+    // How far the notice scrolls depends on the fonts, so the offset is read from the page:
+    // scrolled a little, then as far as the click on the link needs.
+    const link = dialog(page, '个人信息保护指引').getByRole('link', { name: '《Zorelle隐私政策》' });
+    await notice.evaluate((el) => (el.scrollTop = Math.min(30, el.scrollHeight - el.clientHeight)));
+    await link.scrollIntoViewIfNeeded();
+    const scrolledTo = await notice.evaluate((el) => el.scrollTop);
+    expect(scrolledTo).toBeGreaterThan(0);
+    await link.click();
     await expect(visiblePage(page).locator('iframe')).toHaveAttribute('src', `${SITE}/app/policy/privacy.php`);
 
     await visiblePage(page).getByRole('button', { name: '返回' }).click();
     await expect(dialog(page, '个人信息保护指引')).toBeVisible();
-    await expect.poll(() => notice.evaluate((el) => el.scrollTop)).toBe(30);
+    await expect.poll(() => notice.evaluate((el) => el.scrollTop)).toBe(scrolledTo);
     await answer(page, '个人信息保护指引', '同意');
     await expect(cards(page).first()).toBeVisible();
   });

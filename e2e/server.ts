@@ -1,7 +1,9 @@
 // The demo server's test control, for browser tests (the server runs with ZORELLE_TEST_CONTROL=1).
 import type { LeadJson } from '../server/routes/booking';
 
-export const SERVER_URL = 'http://127.0.0.1:8181';
+import { SERVER_URL } from './port';
+
+export { SERVER_URL };
 const API_PREFIX = '/installment/v5.0.0/release/index.php/api/mp/v5';
 export const API_BASE = `${SERVER_URL}${API_PREFIX}`;
 /** Full URL path of a main-API operation, as a fault's `path`. */

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { openWithProfile, visiblePage } from './helpers';
+import { E2E_PORT } from './port';
 
 // `npm start` as a newcomer runs it: it builds the demo app, starts the demo server and
 // prints the address to open. The app at that address must show the server's own tabs.
@@ -17,7 +18,8 @@ test.describe('npm start', () => {
 
   test('opens the app at the printed address with the server’s first case tab', async ({ page }) => {
     const child = spawn(process.execPath, ['scripts/start.mjs'], {
-      env: { ...process.env, ZORELLE_DB: ':temp:' },
+      // Beside the test server, so a demo running on 8080 does not collide.
+      env: { ...process.env, ZORELLE_DB: ':temp:', ZORELLE_PORT: String(E2E_PORT + 1) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     server = child;

@@ -9,10 +9,17 @@ const bin = (pkg, file) => join(root, 'node_modules', pkg, file);
 
 // Its own folder, so dist/ keeps the build that Capacitor and the browser tests use.
 const appDir = join(root, 'dist-demo');
+// Another port than the demo settings' 8080: the app is built to talk to it.
+const buildEnv = { ...process.env };
+if (process.env.ZORELLE_PORT) {
+  buildEnv.VITE_SITE_HOST = `127.0.0.1:${process.env.ZORELLE_PORT}`;
+  buildEnv.VITE_PANORAMA_HOST = buildEnv.VITE_SITE_HOST;
+}
 console.log('正在构建应用（vite build --mode demo）…');
 const build = spawnSync(process.execPath, [bin('vite', 'bin/vite.js'), 'build', '--mode', 'demo', '--outDir', appDir, '--emptyOutDir'], {
   cwd: root,
   stdio: 'inherit',
+  env: buildEnv,
 });
 if (build.status !== 0) {
   console.error('构建失败，服务器没有启动。');
