@@ -11,6 +11,8 @@ export default defineConfig({
       treeshake: {
         // Ionic's component modules only define a class; without this every component
         // ships in the first bundle whether or not any screen uses it.
+        // Ionic React wraps some components without a pure mark; unused, they need not ship.
+        manualPureFunctions: ['createReactComponent'],
         moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
       },
     },

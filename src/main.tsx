@@ -1,4 +1,6 @@
 // Program entry: check the build settings, start up, render the root, then release the launch screen.
+// boot comes first: its requests go out while the modules below are evaluated.
+import { homeCasesAllowed } from './app/boot';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -6,9 +8,11 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/MyApp';
+import { App } from './app/App';
 import { globalRouter } from './app/routes';
 import { config } from './config';
+import { needsConsent } from './pages/main/home/consent';
+import { appPlatform } from './platform/runtime';
 import { Application } from './state/application';
 import './theme/theme.css';
 import './app/app.css';
@@ -26,13 +30,15 @@ async function main(): Promise<void> {
   try {
     const { animated } = config();
     await Application.prepared({ setupToolkit: () => setupIonicReact({ mode: 'md', animated }) });
+    homeCasesAllowed(!needsConsent(appPlatform(), Application.profile.isAgreePrivacy));
   } catch (e) {
+    homeCasesAllowed(false);
     showStartupFailure(root, e);
     await Application.releaseLaunchScreen();
     return;
   }
   const router = globalRouter();
-  createRoot(root).render(<MyApp router={router} />);
+  createRoot(root).render(<App router={router} />);
   // After a zero delay, so the first frame has been requested before the launch screen goes.
   setTimeout(() => void Application.releaseLaunchScreen(), 0);
 }

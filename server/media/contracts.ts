@@ -24,7 +24,7 @@ const NO_LINE_START = '，。；：、）”》！？';
 
 /** Splits into lines no wider than `width`: CJK per character, Latin words whole. */
 export function wrapText(text: string, font: PDFFont, size: number, width: number): string[] {
-  const tokens = text.match(/[A-Za-z0-9.\-]+|\s|./gu) ?? [];
+  const tokens = text.match(/[A-Za-z0-9.-]+|\s|./gu) ?? [];
   const lines: string[] = [];
   let line = '';
   for (const tok of tokens) {

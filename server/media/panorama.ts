@@ -63,13 +63,12 @@ export function renderPanorama(p: Palette, width: number, height: number, seed: 
     for (let px = 0; px < width; px++) {
       const lon = ((px + 0.5) / width) * Math.PI * 2 - Math.PI;
       const dx = cl * Math.sin(lon), dz = cl * Math.cos(lon);
-      let t = Infinity;
-      let col: RGB = wallTop;
+      let col: RGB;
       // room box
       const tx = dx > 0 ? W / dx : dx < 0 ? -W / dx : Infinity;
       const tz = dz > 0 ? D / dz : dz < 0 ? -D / dz : Infinity;
       const ty = dy > 0 ? (H - EYE) / dy : dy < 0 ? -EYE / dy : Infinity;
-      t = Math.min(tx, tz, ty);
+      let t = Math.min(tx, tz, ty);
       const hx = dx * t, hy = EYE + dy * t, hz = dz * t;
       if (t === ty && dy > 0) {
         // ceiling: coffers, and stars in dark rooms

@@ -6,7 +6,6 @@ import { jsonAnswer } from '../platform/httpFake';
 import { Application } from '../state/application';
 import { Api } from './api';
 import {
-  apiAddress,
   operationCases,
   REFUSAL,
   refusal,

@@ -1,6 +1,6 @@
 // Shown for a location that builds no screen; its one button leads to the main screen.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useNavigation } from './navigation';
+import { useNavigation } from '../navigation/navigation';
 import './app.css';
 
 export function ErrorPage({ detail }: { detail: string }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WeddingServiceOrder } from '../models/weddingServiceOrder';
-import { namedLocation } from './navigation';
+import { namedLocation } from '../navigation/navigation';
 import { allRoutes, resolveLocation, type LocationInput } from './routes';
 
 const order: WeddingServiceOrder = {

@@ -6,7 +6,7 @@ import { matchPath, Route, type RouteComponentProps } from 'react-router';
 import { isWeddingServiceOrder } from '../models/weddingServiceOrder';
 import MainPage from '../pages/main/MainPage';
 import { ErrorPage } from './ErrorPage';
-import { NavigationContext } from './navigation';
+import { NavigationContext } from '../navigation/navigation';
 
 /** What a route's builder gets from a location. */
 export interface RouteInput {

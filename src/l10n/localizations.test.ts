@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveAppLocale, ZORLocalizations, ZORLocalizationsDelegate } from './localizations';
+import { isSupportedLocale, resolveAppLocale, ZORLocalizations } from './localizations';
 
 // The texts the screens use; the rest of each table has no screen.
 const english = { homeTab: 'Home', hotelTab: 'Hotel', meTab: 'Me', mePageTitle: 'Me', networkError: 'network error,please retry later!' };
@@ -12,8 +12,8 @@ describe('ZORLocalizations', () => {
     // No table of its own, and none for plain "zh": English is the fallback.
     ['zh_TW', { languageCode: 'zh', countryCode: 'TW' }, english],
     ['fr', { languageCode: 'fr' }, english],
-  ])('%s', async (_, locale, texts) => {
-    const messages = await ZORLocalizationsDelegate.load(locale);
+  ])('%s', (_, locale, texts) => {
+    const messages = ZORLocalizations.forLocale(locale);
     expect(messages).toMatchObject(texts);
   });
 
@@ -26,8 +26,8 @@ describe('ZORLocalizations', () => {
     [{ languageCode: 'zh' }, true],
     [{ languageCode: 'fr', countryCode: 'FR' }, false],
     [{ languageCode: 'iw' }, false],
-  ])('isSupported(%o) is %s', (locale, supported) => {
-    expect(ZORLocalizationsDelegate.isSupported(locale)).toBe(supported);
+  ])('isSupportedLocale(%o) is %s', (locale, supported) => {
+    expect(isSupportedLocale(locale)).toBe(supported);
   });
 });
 

@@ -93,18 +93,11 @@ export class ZORLocalizations {
   }
 }
 
-export const ZORLocalizationsDelegate = {
-  isSupported(locale: Locale): boolean {
-    const lang = languageOf(locale);
-    return lang === 'en' || lang === 'zh';
-  },
-  async load(locale: Locale): Promise<ZORLocalizations> {
-    return ZORLocalizations.forLocale(locale);
-  },
-  shouldReload(): boolean {
-    return false;
-  },
-};
+/** The languages that have a message table; the others fall back to English. */
+export function isSupportedLocale(locale: Locale): boolean {
+  const lang = languageOf(locale);
+  return lang === 'en' || lang === 'zh';
+}
 
 /** Any reported list of preferred locales resolves to Chinese (China); none to English (United States). */
 export function resolveAppLocale(preferred: readonly string[] | undefined): Locale {

@@ -1,4 +1,6 @@
 // Port for the device's key-value preferences store (strings only; integers as decimal text).
+import { Capacitor } from '@capacitor/core';
+import { browserPreferences } from './preferencesBrowser';
 
 export interface PreferencesPort {
   get(key: string): Promise<string | null>;
@@ -6,13 +8,14 @@ export interface PreferencesPort {
   remove(key: string): Promise<void>;
 }
 
-/** The store of this platform: Capacitor Preferences on a phone, localStorage in a browser. */
+/**
+ * The store of this platform: Capacitor Preferences on a phone, localStorage in a browser.
+ * The browser store is tiny and part of the first bundle, so a browser start waits for no fetch.
+ */
 export async function openPreferences(): Promise<PreferencesPort> {
-  const { Capacitor } = await import('@capacitor/core');
   if (Capacitor.isNativePlatform()) {
     const { capacitorPreferences } = await import('./preferencesCapacitor');
     return capacitorPreferences();
   }
-  const { browserPreferences } = await import('./preferencesBrowser');
   return browserPreferences(window.localStorage);
 }

@@ -1,4 +1,6 @@
 // Port for the platform's launch screen: held through start-up, released after the first frame.
+import { Capacitor } from '@capacitor/core';
+import { browserSplash } from './splashBrowser';
 
 export interface SplashPort {
   hold(): Promise<void>;
@@ -6,11 +8,9 @@ export interface SplashPort {
 }
 
 export async function openSplash(): Promise<SplashPort> {
-  const { Capacitor } = await import('@capacitor/core');
   if (Capacitor.isNativePlatform()) {
     const { capacitorSplash } = await import('./splashCapacitor');
     return capacitorSplash();
   }
-  const { browserSplash } = await import('./splashBrowser');
   return browserSplash();
 }

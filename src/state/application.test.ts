@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../platform/preferencesFake';
 import { FakeSplash } from '../platform/splashFake';
 import { Application, PROFILE_KEY } from './application';
-import { EventBus } from './events';
+import { EventBus } from './eventBus';
 import { ProfileChangeNotifier } from './profileNotifier';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 // The three set-once globals and the start-up sequence.
 import { openPreferences, type PreferencesPort } from '../platform/preferences';
 import { openSplash, type SplashPort } from '../platform/splash';
-import { EventBus } from './events';
+import { EventBus } from './eventBus';
 import { readStoredProfile, type Profile } from './profile';
 
 export const PROFILE_KEY = 'profile';

@@ -1,7 +1,8 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Application } from './application';
-import { ArticleRefreshEvent, CalendarTodayEvent, EventBus, HotelRefreshEvent, PdfSignedEvent, useEvent } from './events';
+import { EventBus } from './eventBus';
+import { ArticleRefreshEvent, CalendarTodayEvent, HotelRefreshEvent, PdfSignedEvent, useEvent } from './events';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 

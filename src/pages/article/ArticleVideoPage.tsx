@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage';
+import { PlaceholderPage } from '../common/PlaceholderPage';
 
 export interface ArticleVideoPageProps {
   caseId: number;

@@ -1,4 +1,4 @@
-import { AppPage } from '../../controls/AppPage';
+import { AppPage } from '../common/AppPage';
 import { loadableAddress } from './address';
 import './browser.css';
 

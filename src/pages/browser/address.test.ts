@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { namedLocation } from '../../app/navigation';
+import { namedLocation } from '../../navigation/navigation';
 import { resolveLocation } from '../../app/routes';
 import { loadableAddress, openWebPage, panoramaUrl } from './address';
 

@@ -1,4 +1,4 @@
-import type { Navigation } from '../../app/navigation';
+import type { Navigation } from '../../navigation/navigation';
 
 // Addresses of the in-app web pages. Addresses come from the server and the route, so the
 // page loads only what parses as an http or https address.

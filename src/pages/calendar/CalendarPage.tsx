@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage';
+import { PlaceholderPage } from '../common/PlaceholderPage';
 
 export default function CalendarPage() {
   return <PlaceholderPage name="CalendarPage" />;

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage';
+import { PlaceholderPage } from '../common/PlaceholderPage';
 
 export default function FreeDesignPage() {
   return <PlaceholderPage name="FreeDesignPage" />;

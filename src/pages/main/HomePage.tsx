@@ -1,19 +1,21 @@
 // The Home tab: the search entry, the shortcuts, the case tabs pinned under the app bar and
 // one case feed per tab. On Android it also asks for the privacy consent before any feed shows.
 import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Api } from '../../api/api';
-import { StickyTabBarDelegate } from '../../controls/StickyTabBarDelegate';
-import { config } from '../../config';
+import { PinnedTabBar } from '../../controls/PinnedTabBar';
 import { useLocalizations } from '../../l10n/localizations';
 import type { ArticleTab } from '../../models/articleTab';
+import { appPlatform } from '../../platform/runtime';
 import { Application } from '../../state/application';
 import { ArticleRefreshEvent } from '../../state/events';
 import { useProfileNotifier } from '../../state/profileNotifier';
 import { u } from '../../theme/units';
-import { ArticleStaggeredGridView, FeedScrollContext, type FeedScroll } from './article/ArticleStaggeredGridView';
+import { FeedScrollContext, type FeedScroll } from '../../controls/feed/feedScroll';
+import { CaseFeed } from './article/CaseFeed';
 import { askConsent, CONSENT_DELAY_MS, needsConsent } from './home/consent';
 import { FakeSearchBar } from './home/FakeSearchBar';
+import { takePreloadedTabs } from './home/homePreload';
 import { HomeHeader } from './home/HomeHeader';
 import { HomeTabBar } from './home/HomeTabBar';
 import { createRefreshWindow } from './home/refreshWindow';
@@ -36,13 +38,19 @@ interface Tabs {
  * position: saved when it is left, put back when it is shown again.
  */
 class SharedScroll implements FeedScroll {
-  element: HTMLElement | null = null;
-  selected = 0;
-  readonly saved = new Map<number, number>();
+  private element: HTMLElement | null = null;
+  private selected = 0;
+  private readonly saved = new Map<number, number>();
+  /** The offset when the tab was changed, before the new feed was drawn. */
+  private leftAt: number | null = null;
   private readonly listeners = new Set<() => void>();
 
+  get selectedIndex(): number {
+    return this.selected;
+  }
+
   /** Hidden under a pushed page the view has no size, and nothing it reports counts. */
-  get showing(): boolean {
+  private get showing(): boolean {
     return this.element !== null && this.element.clientHeight > 0;
   }
 
@@ -57,7 +65,61 @@ class SharedScroll implements FeedScroll {
     return () => this.listeners.delete(listener);
   }
 
-  changed(): void {
+  /** Follows the view; returns the release. */
+  attach(el: HTMLElement): () => void {
+    this.element = el;
+    const onScroll = () => this.changed();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    // A page pushed over the main screen hides it with display:none; not every engine
+    // keeps a hidden view's offset, so it is put back when the view has a size again.
+    // Sizes are read only in the observer, after layout, so starting up forces none.
+    let hadSize: boolean | null = null;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            const hasSize = el.clientHeight > 0;
+            if (hasSize && hadSize === false) el.scrollTop = this.saved.get(this.selected) ?? 0;
+            hadSize = hasSize;
+          });
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+      this.element = null;
+    };
+  }
+
+  /** A new tab list: every tab starts at the top. */
+  reset(): void {
+    this.saved.clear();
+    this.selected = 0;
+  }
+
+  /** Remembers where the tab being left was; false when `index` is already shown. */
+  select(index: number): boolean {
+    if (index === this.selected) return false;
+    const el = this.element;
+    if (el) {
+      this.saved.set(this.selected, el.scrollTop);
+      this.leftAt = el.scrollTop;
+    }
+    this.selected = index;
+    return true;
+  }
+
+  /** The new tab's feed is drawn: put the view where that tab was. */
+  restoreSelected(headerExtent: number): void {
+    const el = this.element;
+    const current = this.leftAt;
+    this.leftAt = null;
+    if (!el || current === null) return;
+    el.scrollTop = restoredOffset(current, headerExtent, this.saved.get(this.selected));
+    // The feed just shown may be at its end already.
+    this.changed();
+  }
+
+  private changed(): void {
     if (this.element && this.showing) this.saved.set(this.selected, this.element.scrollTop);
     for (const l of [...this.listeners]) l();
   }
@@ -70,39 +132,36 @@ export default function HomePage() {
 
   const [tabs, setTabs] = useState<Tabs>({ list: [], generation: 0 });
   const [selected, setSelected] = useState(0);
-  const [showContent, setShowContent] = useState(() => !needsConsent(config().platform, Application.profile.isAgreePrivacy));
+  const [showContent, setShowContent] = useState(() => !needsConsent(appPlatform(), Application.profile.isAgreePrivacy));
 
   const content = useRef<HTMLIonContentElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const [scroll] = useState(() => new SharedScroll());
-  /** The scroll offset when the tab was changed, before the new feed was drawn. */
-  const leftAt = useRef<number | null>(null);
   const [refreshWindow] = useState(() =>
     createRefreshWindow((tabIndex) => Application.eventBus.fire(new ArticleRefreshEvent(tabIndex))),
   );
 
-  // The tab list, once. Any failure gives the default tabs.
+  // The tab list, once; start-up may have asked for it already. Any failure gives the default tabs.
   useEffect(() => {
     let alive = true;
-    void new Api(messages).getArticleTabs().then((list) => {
+    void (takePreloadedTabs() ?? new Api(messages).getArticleTabs()).then((list) => {
       if (!alive) return;
-      scroll.saved.clear();
-      scroll.selected = 0;
+      scroll.reset();
       setTabs((old) => ({ list, generation: old.generation + 1 }));
       setSelected(0);
     });
     return () => {
       alive = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [messages, scroll]);
 
   // The consent, asked once this page exists and only when it has to be.
+  const askNow = useEffectEvent(() => askConsent(dialogs));
   useEffect(() => {
     if (showContent) return;
     let alive = true;
     const timer = setTimeout(() => {
-      void askConsent(dialogs).then((agree) => {
+      void askNow().then((agree) => {
         if (!alive) return;
         notifier.setPolicyAgree(agree);
         setShowContent(true);
@@ -112,8 +171,7 @@ export default function HomePage() {
       alive = false;
       clearTimeout(timer);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [showContent, notifier]);
 
   useEffect(() => () => refreshWindow.dispose(), [refreshWindow]);
 
@@ -122,28 +180,7 @@ export default function HomePage() {
     let alive = true;
     let detach = (): void => {};
     void content.current?.getScrollElement().then((el) => {
-      if (!alive) return;
-      scroll.element = el;
-      const onScroll = () => scroll.changed();
-      el.addEventListener('scroll', onScroll, { passive: true });
-      // A page pushed over the main screen hides it with display:none; not every engine
-      // keeps a hidden view's offset, so it is put back when the view has a size again.
-      // Sizes are read only in the observer, after layout, so starting up forces none.
-      let hadSize: boolean | null = null;
-      const observer =
-        typeof ResizeObserver === 'undefined'
-          ? null
-          : new ResizeObserver(() => {
-              const hasSize = el.clientHeight > 0;
-              if (hasSize && hadSize === false) el.scrollTop = scroll.saved.get(scroll.selected) ?? 0;
-              hadSize = hasSize;
-            });
-      observer?.observe(el);
-      detach = () => {
-        el.removeEventListener('scroll', onScroll);
-        observer?.disconnect();
-        scroll.element = null;
-      };
+      if (alive) detach = scroll.attach(el);
     });
     return () => {
       alive = false;
@@ -152,30 +189,13 @@ export default function HomePage() {
   }, [scroll]);
 
   const selectTab = (index: number) => {
-    if (index === scroll.selected) return;
-    const el = scroll.element;
-    if (el) {
-      scroll.saved.set(scroll.selected, el.scrollTop);
-      leftAt.current = el.scrollTop;
-    }
-    scroll.selected = index;
-    setSelected(index);
+    if (scroll.select(index)) setSelected(index);
   };
 
-  // The new tab's feed is drawn: put the shared view where that tab was.
-  useLayoutEffect(() => {
-    const el = scroll.element;
-    const current = leftAt.current;
-    leftAt.current = null;
-    if (!el || current === null) return;
-    const headerExtent = header.current?.offsetHeight ?? 0;
-    el.scrollTop = restoredOffset(current, headerExtent, scroll.saved.get(selected));
-    // The feed just shown may be at its end already.
-    scroll.changed();
-  }, [selected, scroll]);
+  useLayoutEffect(() => scroll.restoreSelected(header.current?.offsetHeight ?? 0), [selected, scroll]);
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    refreshWindow.pull(scroll.selected, () => void e.detail.complete());
+    refreshWindow.pull(scroll.selectedIndex, () => void e.detail.complete());
   };
 
   return (
@@ -194,15 +214,15 @@ export default function HomePage() {
         <div ref={header}>
           <HomeHeader />
         </div>
-        <StickyTabBarDelegate minHeight={TAB_BAR_HEIGHT} maxHeight={TAB_BAR_HEIGHT}>
+        <PinnedTabBar minHeight={TAB_BAR_HEIGHT} maxHeight={TAB_BAR_HEIGHT}>
           <HomeTabBar tabs={tabs.list} selected={selected} onSelect={selectTab} />
-        </StickyTabBarDelegate>
+        </PinnedTabBar>
         <FeedScrollContext.Provider value={scroll}>
           <div className="home-page__feeds">
             {showContent ? (
               tabs.list.map((tab, i) => (
                 <KeepAliveWrapper key={`${tabs.generation}:${i}`} keepAlive active={i === selected} className="home-page__feed" data-feed-tab={String(i)}>
-                  <ArticleStaggeredGridView index={i} type={tab.type} />
+                  <CaseFeed index={i} type={tab.type} />
                 </KeepAliveWrapper>
               ))
             ) : (

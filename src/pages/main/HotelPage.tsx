@@ -1,6 +1,6 @@
 // The Hotel tab, to be built.
 import { IonContent } from '@ionic/react';
-import { TabPlaceholder } from '../../app/PlaceholderPage';
+import { TabPlaceholder } from '../common/PlaceholderPage';
 import { useLocalizations } from '../../l10n/localizations';
 
 export default function HotelPage() {

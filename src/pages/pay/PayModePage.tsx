@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage';
+import { PlaceholderPage } from '../common/PlaceholderPage';
 import type { WeddingServiceOrder } from '../../models/weddingServiceOrder';
 
 export default function PayModePage({ order }: { order: WeddingServiceOrder }) {

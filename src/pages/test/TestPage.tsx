@@ -1,7 +1,7 @@
 // A developer's page for trying out the carousel; nothing in the app leads here.
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { AppPage } from '../../controls/AppPage';
+import { AppPage } from '../common/AppPage';
 import { u } from '../../theme/units';
 
 const cards = Array.from({ length: 10 }, (_, i) => `Name ${i}`);

@@ -1,5 +1,5 @@
 // What a tap on a wedding case opens, by the case's type.
-import type { Navigation } from '../../../app/navigation';
+import type { Navigation } from '../../../navigation/navigation';
 import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
 import { openWebPage } from '../../browser/address';
 

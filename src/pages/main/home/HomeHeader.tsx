@@ -1,6 +1,6 @@
 // The row of five shortcuts under the Home app bar.
-import type { Navigation } from '../../../app/navigation';
-import { useNavigation } from '../../../app/navigation';
+import type { Navigation } from '../../../navigation/navigation';
+import { useNavigation } from '../../../navigation/navigation';
 import calculator from '../../../assets/images/calculator.png';
 import calendar from '../../../assets/images/calendar.png';
 import design from '../../../assets/images/design.png';

@@ -1,7 +1,7 @@
 // The container around the search entry: a tap anywhere grows it into the search page.
 import { useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useNavigation } from '../../../app/navigation';
+import { useNavigation } from '../../../navigation/navigation';
 import { config } from '../../../config';
 import { closeContainer, openContainer, type ContainerTransform } from './containerTransform';
 import './home.css';

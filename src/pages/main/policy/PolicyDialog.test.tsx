@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigationContext, Navigator } from '../../../app/navigation';
+import { NavigationContext, Navigator } from '../../../navigation/navigation';
 import { resolveLocation } from '../../../app/routes';
 import { siteOrigin } from '../../../config';
 import { usePolicyDialog, type PolicyDialogs } from './PolicyDialog';

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { namedLocation, useNavigation } from '../../../app/navigation';
+import { namedLocation, useNavigation } from '../../../navigation/navigation';
 import { encodeBrowserUrl, openWebPage } from '../../browser/address';
 import { CONSENT_PARAGRAPHS, GUIDE_RUNS, policyAddress, splitPolicyParagraph, type TextRun } from './policyText';
 import '../../../controls/controls.css';

@@ -8,7 +8,7 @@ import { Application } from '../state/application';
 import type { ThemeMode } from '../state/profile';
 import { ProfileChangeNotifier, ProfileNotifierProvider, useProfileNotifier } from '../state/profileNotifier';
 import { AppTheme, themeVariables, type Brightness } from '../theme/theme';
-import { NavigationContext, Navigator } from './navigation';
+import { NavigationContext, Navigator } from '../navigation/navigation';
 import type { GlobalRouter } from './routes';
 
 const darkQuery = '(prefers-color-scheme: dark)';
@@ -70,7 +70,7 @@ function AppRoot({ router }: { router: GlobalRouter }) {
   );
 }
 
-export function MyApp({ router }: { router: GlobalRouter }) {
+export function App({ router }: { router: GlobalRouter }) {
   const [notifier] = useState(() => new ProfileChangeNotifier());
   return (
     <ProfileNotifierProvider notifier={notifier}>

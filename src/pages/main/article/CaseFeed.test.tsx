@@ -2,14 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHttpTransportForTests } from '../../../api/client';
-import { NavigationContext, Navigator } from '../../../app/navigation';
+import { NavigationContext, Navigator } from '../../../navigation/navigation';
 import type { JsonObject } from '../../../models/json';
 import type { HttpReply, HttpRequest, HttpTransport } from '../../../platform/http';
 import { Application } from '../../../state/application';
-import { ArticleRefreshEvent, EventBus } from '../../../state/events';
+import { EventBus } from '../../../state/eventBus';
+import { ArticleRefreshEvent } from '../../../state/events';
 import { Profile } from '../../../state/profile';
-import { ArticleStaggeredGridView, FeedScrollContext, type FeedScroll } from './ArticleStaggeredGridView';
-import type { ScrollPosition } from './feedState';
+import { FeedScrollContext, type FeedScroll } from '../../../controls/feed/feedScroll';
+import type { ScrollPosition } from '../../../controls/feed/paging';
+import { CaseFeed } from './CaseFeed';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../../controls/messageBar', () => ({ useMessageBar: () => (text: string) => shown.push(text) }));
@@ -105,7 +107,7 @@ function renderFeed(index = 0, type = '') {
   return render(
     <NavigationContext.Provider value={nav}>
       <FeedScrollContext.Provider value={scroll}>
-        <ArticleStaggeredGridView index={index} type={type} />
+        <CaseFeed index={index} type={type} />
       </FeedScrollContext.Provider>
     </NavigationContext.Provider>,
   );
@@ -125,7 +127,7 @@ async function fire(tabIndex: number) {
   });
 }
 
-describe('ArticleStaggeredGridView', () => {
+describe('CaseFeed', () => {
   it('asks for page 0 of its type and lays an odd count out with the spacer before the last item', async () => {
     const { container } = renderFeed(2, 'video');
     expect(server.asked).toEqual([{ page: 0, type: 'video' }]);
@@ -198,6 +200,28 @@ describe('ArticleStaggeredGridView', () => {
     expect(server.asked.map((a) => a.page)).toEqual([0, 1, 1]);
   });
 
+  it('shows card-shaped placeholders while the first page loads, a spinner at its end while the next one loads, and nothing extra when empty', async () => {
+    const { container } = renderFeed();
+    const placeholders = () => container.querySelectorAll('.article-skeleton-card').length;
+    const spinner = () => screen.queryByRole('progressbar');
+    expect(placeholders()).toBeGreaterThan(0);
+    expect(titles()).toEqual([]);
+    await server.answer(page(3, [1, 2]));
+    expect(placeholders()).toBe(0);
+    expect(spinner()).toBeNull();
+    scroll.scrollTo(1990);
+    expect(spinner()).not.toBeNull();
+    scroll.current = { offset: 1990, maxExtent: 4000 };
+    await server.answer(page(3, [3]));
+    expect(spinner()).toBeNull();
+
+    const empty = renderFeed(1, 'video');
+    await server.answer(page(0, []));
+    expect(empty.container.querySelector('.article-feed--skeleton')).toBeNull();
+    expect(empty.container.querySelector('.article-card')).toBeNull();
+    expect(empty.container.textContent).toBe('');
+  });
+
   it('changes nothing when a reply comes after it went away, and stops listening', async () => {
     const { unmount } = renderFeed();
     unmount();
@@ -209,7 +233,7 @@ describe('ArticleStaggeredGridView', () => {
   });
 });
 
-describe('ArticleItemWidget taps', () => {
+describe('CaseCard taps', () => {
   it.each([
     ['normal', undefined, '/article/normal/5'],
     ['hotelNormal', undefined, '/article/normal/5'],

@@ -3,7 +3,7 @@ import { u } from '../theme/units';
 import { colorDodgeTint } from './colorDodge';
 import './controls.css';
 
-export interface ColorDodgeBlendWidgetProps {
+export interface FrostedPanelProps {
   baseColor: Argb;
   blendColor: Argb;
   /** Blur strength of what lies behind, in design units. */
@@ -15,12 +15,12 @@ export interface ColorDodgeBlendWidgetProps {
  * A frosted panel filling its box: what lies behind is blurred, then an opaque tint is laid
  * over it with the colour-dodge blend. Place it behind the content it frames.
  */
-export function ColorDodgeBlendWidget({ baseColor, blendColor, sigma, className }: ColorDodgeBlendWidgetProps) {
+export function FrostedPanel({ baseColor, blendColor, sigma, className }: FrostedPanelProps) {
   const blur = `blur(${u(sigma)})`;
   return (
-    <div className={`zor-color-dodge${className ? ` ${className}` : ''}`} aria-hidden="true">
+    <div className={`zor-frosted-panel${className ? ` ${className}` : ''}`} aria-hidden="true">
       <div style={{ backdropFilter: blur, WebkitBackdropFilter: blur }} />
-      <div className="zor-color-dodge-tint" style={{ background: cssColor(colorDodgeTint(baseColor, blendColor)) }} />
+      <div className="zor-frosted-panel-tint" style={{ background: cssColor(colorDodgeTint(baseColor, blendColor)) }} />
     </div>
   );
 }

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MyCheckbox } from './MyCheckbox';
+import { Checkbox } from './Checkbox';
 
 const box = () => screen.getByRole('checkbox');
 
-describe('MyCheckbox', () => {
+describe('Checkbox', () => {
   it('takes its state from the first initial value only', () => {
-    const { rerender } = render(<MyCheckbox initialValue={false} size={16} />);
-    rerender(<MyCheckbox initialValue={true} size={16} />);
+    const { rerender } = render(<Checkbox initialValue={false} size={16} />);
+    rerender(<Checkbox initialValue={true} size={16} />);
     expect(box()).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(box());
-    rerender(<MyCheckbox initialValue={false} size={16} />);
+    rerender(<Checkbox initialValue={false} size={16} />);
     expect(box()).toHaveAttribute('aria-checked', 'true');
   });
 
@@ -19,7 +19,7 @@ describe('MyCheckbox', () => {
     [true, [[false], [true], [false]]],
   ])('starting %s, each tap flips the state and reports the new one', (initialValue, reports) => {
     const onChanged = vi.fn();
-    render(<MyCheckbox initialValue={initialValue} size={16} onChanged={onChanged} />);
+    render(<Checkbox initialValue={initialValue} size={16} onChanged={onChanged} />);
     for (const [expected] of reports) {
       fireEvent.click(box());
       expect(box()).toHaveAttribute('aria-checked', String(expected));
@@ -28,21 +28,21 @@ describe('MyCheckbox', () => {
   });
 
   it('shows the checkmark image when checked, the given image instead when there is one', () => {
-    const { unmount } = render(<MyCheckbox initialValue size={16} />);
+    const { unmount } = render(<Checkbox initialValue size={16} />);
     expect(box().querySelector('img')?.getAttribute('src')).toMatch(/checkmark\.png$/);
     unmount();
-    render(<MyCheckbox initialValue size={16} checkedImage="/agree.png" />);
+    render(<Checkbox initialValue size={16} checkedImage="/agree.png" />);
     expect(box().querySelector('img')).toHaveAttribute('src', '/agree.png');
   });
 
   it('shows the given unchecked icon, and no image, while unchecked', () => {
-    render(<MyCheckbox initialValue={false} size={16} uncheckedIcon={<i data-testid="empty" />} />);
+    render(<Checkbox initialValue={false} size={16} uncheckedIcon={<i data-testid="empty" />} />);
     expect(screen.getByTestId('empty')).toBeInTheDocument();
     expect(box().querySelector('img')).toBeNull();
   });
 
   it('scales in a new look after a tap but not the first one', () => {
-    render(<MyCheckbox initialValue={false} size={16} />);
+    render(<Checkbox initialValue={false} size={16} />);
     expect(box().firstElementChild).not.toHaveClass('zor-look-enter');
     fireEvent.click(box());
     expect(box().firstElementChild).toHaveClass('zor-look-enter');

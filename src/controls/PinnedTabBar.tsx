@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import './controls.css';
 
-export interface StickyTabBarDelegateProps {
+export interface PinnedTabBarProps {
   /** Smallest extent, in logical pixels (unscaled). */
   minHeight: number;
   /** Largest extent, in logical pixels (unscaled). */
@@ -13,10 +13,10 @@ export interface StickyTabBarDelegateProps {
  * A header that stays pinned at the top of its scroll container while the content scrolls
  * under it. When the extents differ, it scrolls away until only `minHeight` of it shows.
  */
-export function StickyTabBarDelegate({ minHeight, maxHeight, children }: StickyTabBarDelegateProps) {
+export function PinnedTabBar({ minHeight, maxHeight, children }: PinnedTabBarProps) {
   const height = Math.max(minHeight, maxHeight);
   return (
-    <div className="zor-sticky-header" style={{ height: `${height}px`, top: `${Math.min(0, minHeight - maxHeight)}px` }}>
+    <div className="zor-pinned-tab-bar" style={{ height: `${height}px`, top: `${Math.min(0, minHeight - maxHeight)}px` }}>
       {children}
     </div>
   );

@@ -4,7 +4,7 @@ import { u } from '../theme/units';
 import { BLUE_PURPLE_GRADIENT, DISABLED_GRADIENT, cssRadius, type Gradient, type Radius } from './paint';
 import './controls.css';
 
-export interface MyElevatedButton2Props {
+export interface GradientButtonProps {
   borderRadius?: Radius;
   /** Face width in design units; without it the face fits its content, at least 30 wide. */
   width?: number;
@@ -19,7 +19,7 @@ export interface MyElevatedButton2Props {
 }
 
 /** The app's main call-to-action button: a gradient face, grey and inert without an action. */
-export function MyElevatedButton2({
+export function GradientButton({
   borderRadius,
   width,
   height,
@@ -28,12 +28,12 @@ export function MyElevatedButton2({
   onPressed,
   children,
   className,
-}: MyElevatedButton2Props) {
+}: GradientButtonProps) {
   const enabled = onPressed !== undefined;
   return (
     <button
       type="button"
-      className={`zor-button-reset zor-elevated-button${enabled ? ' ion-activatable' : ''}${className ? ` ${className}` : ''}`}
+      className={`zor-button-reset zor-gradient-button${enabled ? ' ion-activatable' : ''}${className ? ` ${className}` : ''}`}
       disabled={!enabled}
       onClick={onPressed}
       style={{

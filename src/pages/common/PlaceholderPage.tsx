@@ -1,7 +1,7 @@
 // Stand-ins for screens that are not built yet.
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { AppPage } from '../controls/AppPage';
+import { AppPage } from './AppPage';
 
 /** A pushed screen: its name, its arguments and a back arrow. */
 export function PlaceholderPage({ name, args = {} }: { name: string; args?: Record<string, unknown> }) {

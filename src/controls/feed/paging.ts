@@ -1,27 +1,30 @@
-// The case feed's paging as plain functions: each step takes the state and says which page,
+// A paged feed's paging as plain functions: each step takes the state and says which page,
 // if any, to ask for next. The feed control only carries out what these return.
-import type { Pagination } from '../../../models/pagination';
-import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
+import type { Pagination } from '../../models/pagination';
 
-export interface FeedState {
+export interface FeedState<T> {
+  /** Where this feed's server counts from (the case feed 0, the hall feed 1). */
+  readonly firstPage: number;
   /** The next page to ask for. */
   readonly page: number;
   /** From the latest page received; the feed asks while `page` is below it. */
   readonly lastPage: number;
-  readonly items: readonly WeddingCaseDigest[];
+  readonly items: readonly T[];
   /** A page request is on its way; there is never more than one. */
   readonly loading: boolean;
   /** From a refresh until the page that replaces the items arrives. */
   readonly refreshing: boolean;
   /**
    * A refresh came while another page was on its way. That page belongs to the old list,
-   * so it is dropped when it arrives and page 0 is asked for instead.
+   * so it is dropped when it arrives and the first page is asked for instead.
    */
   readonly stale: boolean;
+  /** A page has arrived at least once, so an empty list means the server has none. */
+  readonly received: boolean;
 }
 
-export interface FeedStep {
-  state: FeedState;
+export interface FeedStep<T> {
+  state: FeedState<T>;
   /** The page to ask for now, or null. */
   request: number | null;
 }
@@ -29,26 +32,29 @@ export interface FeedStep {
 /** How close to its end (logical pixels) the feed's scroll position must come to load more. */
 export const LOAD_MORE_WITHIN_PX = 40;
 
-export const initialFeed: FeedState = { page: 0, lastPage: 1, items: [], loading: false, refreshing: false, stale: false };
+/** Before its first page the feed asks for that page only. */
+export function initialFeed<T>(firstPage: number): FeedState<T> {
+  return { firstPage, page: firstPage, lastPage: firstPage + 1, items: [], loading: false, refreshing: false, stale: false, received: false };
+}
 
 /** Asks for the next page unless one is on its way or the end was reached. */
-export function load(state: FeedState): FeedStep {
+export function load<T>(state: FeedState<T>): FeedStep<T> {
   if (state.loading || state.page >= state.lastPage) return { state, request: null };
   return { state: { ...state, loading: true }, request: state.page };
 }
 
 /** A refresh event: only this feed's own index counts, and only one refresh runs at a time. */
-export function refresh(state: FeedState, eventTabIndex: number, ownIndex: number): FeedStep {
+export function refresh<T>(state: FeedState<T>, eventTabIndex: number, ownIndex: number): FeedStep<T> {
   if (eventTabIndex !== ownIndex) return { state, request: null };
   // A refresh whose page was refused may be tried again; one still on its way may not.
   if (state.refreshing && state.loading) return { state, request: null };
-  const restarted: FeedState = { ...state, refreshing: true, page: 0 };
+  const restarted: FeedState<T> = { ...state, refreshing: true, page: state.firstPage };
   if (state.loading) return { state: { ...restarted, stale: true }, request: null };
   return load(restarted);
 }
 
 /** A page arrived. */
-export function pageArrived(state: FeedState, received: Pagination<WeddingCaseDigest>): FeedStep {
+export function pageArrived<T>(state: FeedState<T>, received: Pagination<T>): FeedStep<T> {
   if (state.stale) return load({ ...state, loading: false, stale: false });
   return {
     state: {
@@ -58,6 +64,7 @@ export function pageArrived(state: FeedState, received: Pagination<WeddingCaseDi
       items: state.refreshing ? received.list : [...state.items, ...received.list],
       refreshing: false,
       loading: false,
+      received: true,
     },
     request: null,
   };
@@ -67,9 +74,18 @@ export function pageArrived(state: FeedState, received: Pagination<WeddingCaseDi
  * The request ended with a message. Everything else stays, so the next scroll or refresh
  * may ask again. A message for a page that a refresh made stale is not shown.
  */
-export function pageRefused(state: FeedState): FeedStep & { show: boolean } {
+export function pageRefused<T>(state: FeedState<T>): FeedStep<T> & { show: boolean } {
   if (state.stale) return { ...load({ ...state, loading: false, stale: false }), show: false };
   return { state: { ...state, loading: false }, request: null, show: true };
+}
+
+/** What the feed draws: its items, or a skeleton before the first page, and a spinner while more load. */
+export type FeedLook = 'skeleton' | 'items' | 'items-loading-more';
+
+export function feedLook<T>(state: FeedState<T>): FeedLook {
+  if (state.items.length === 0 && state.loading && !state.received) return 'skeleton';
+  if (state.items.length > 0 && state.loading && !state.refreshing) return 'items-loading-more';
+  return 'items';
 }
 
 export interface ScrollPosition {
@@ -79,25 +95,4 @@ export interface ScrollPosition {
 
 export function nearEnd({ offset, maxExtent }: ScrollPosition): boolean {
   return offset > maxExtent - LOAD_MORE_WITHIN_PX;
-}
-
-export type FeedCell =
-  | { kind: 'item'; item: WeddingCaseDigest; index: number }
-  | { kind: 'spacer' };
-
-/**
- * One cell per item, plus an 8 px spacer before the last item when the count is odd,
- * so the last item lands in the second column.
- */
-export function feedCells(items: readonly WeddingCaseDigest[]): FeedCell[] {
-  const cells: FeedCell[] = items.map((item, index) => ({ kind: 'item', item, index }));
-  if (items.length % 2 === 1) cells.splice(items.length - 1, 0, { kind: 'spacer' });
-  return cells;
-}
-
-/** Cell k goes to column k mod 2, so the reading order runs left, right, left, right. */
-export function feedColumns(cells: readonly FeedCell[]): [FeedCell[], FeedCell[]] {
-  const columns: [FeedCell[], FeedCell[]] = [[], []];
-  cells.forEach((cell, k) => columns[k % 2]!.push(cell));
-  return columns;
 }

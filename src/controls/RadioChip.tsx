@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { BLUE_PURPLE_GRADIENT, cssRadius, type Gradient, type Radius } from './paint';
 import './controls.css';
 
-export interface MyButtonRadioProps {
+export interface RadioChipProps {
   label: string;
   value: string;
   selected: boolean;
@@ -14,7 +14,7 @@ export interface MyButtonRadioProps {
 }
 
 /** One chip of a single-choice group; it fills the box its parent gives it. */
-export function MyButtonRadio({ label, value, selected, gradient = BLUE_PURPLE_GRADIENT, borderRadius, onTap, className }: MyButtonRadioProps) {
+export function RadioChip({ label, value, selected, gradient = BLUE_PURPLE_GRADIENT, borderRadius, onTap, className }: RadioChipProps) {
   return (
     <button
       type="button"

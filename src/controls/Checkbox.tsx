@@ -5,7 +5,7 @@ import checkmarkImage from '../assets/images/checkmark.png';
 import { u } from '../theme/units';
 import './controls.css';
 
-export interface MyCheckboxProps {
+export interface CheckboxProps {
   /** Read once, when the checkbox is created; later values are ignored. */
   initialValue: boolean;
   uncheckedIcon?: ReactNode;
@@ -19,7 +19,7 @@ export interface MyCheckboxProps {
 }
 
 /** A square checkbox with two looks that keeps its own state. */
-export function MyCheckbox({ initialValue, uncheckedIcon, checkedImage, size, onChanged, ariaLabel }: MyCheckboxProps) {
+export function Checkbox({ initialValue, uncheckedIcon, checkedImage, size, onChanged, ariaLabel }: CheckboxProps) {
   const [checked, setChecked] = useState(initialValue);
   // The first look appears without the scale-in; only changes animate.
   const [changed, setChanged] = useState(false);

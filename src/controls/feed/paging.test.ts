@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
-import {
-  feedCells,
-  feedColumns,
-  initialFeed,
-  load,
-  nearEnd,
-  pageArrived,
-  pageRefused,
-  refresh,
-  type FeedCell,
-  type FeedState,
-  type FeedStep,
-} from './feedState';
-
-const digest = (caseId: number): WeddingCaseDigest => ({ caseId, title: `案例${caseId}`, type: 'normal', cover: `c${caseId}.jpg`, web: null });
+import { feedLook, initialFeed, load, nearEnd, pageArrived, pageRefused, refresh, type FeedState, type FeedStep } from './paging';
 
 type Action =
   | ['load']
@@ -25,11 +10,11 @@ type Action =
 const OWN_INDEX = 0;
 
 /** Plays the actions on a fresh feed of tab 0; records the pages asked for and the messages shown. */
-function play(actions: Action[]) {
-  let state: FeedState = initialFeed;
+function play(actions: Action[], firstPage = 0) {
+  let state: FeedState<number> = initialFeed<number>(firstPage);
   const requests: number[] = [];
   let messages = 0;
-  const take = (step: FeedStep) => {
+  const take = (step: FeedStep<number>) => {
     state = step.state;
     if (step.request !== null) requests.push(step.request);
   };
@@ -44,7 +29,7 @@ function play(actions: Action[]) {
       case 'arrive': {
         if (!state.loading) throw new Error('a page arrived that nobody asked for');
         const [, lastPage, ids] = action;
-        take(pageArrived(state, { curPage: requests[requests.length - 1]!, lastPage, total: 99, list: ids.map(digest) }));
+        take(pageArrived(state, { curPage: requests[requests.length - 1]!, lastPage, total: 99, list: ids }));
         break;
       }
       case 'refuse': {
@@ -55,7 +40,7 @@ function play(actions: Action[]) {
       }
     }
   }
-  return { requests, ids: state.items.map((i) => i.caseId), state, messages };
+  return { requests, ids: [...state.items], state, messages };
 }
 
 describe('feed paging', () => {
@@ -84,6 +69,16 @@ describe('feed paging', () => {
     expect(play([['load'], ['refresh', 0], ['refuse']]).messages).toBe(0);
   });
 
+  it.each<[string, Action[], number[], number[]]>([
+    ['lastPage 3 asks pages 1 and 2, then stops', [['load'], ['arrive', 3, [1]], ['load'], ['arrive', 3, [2]], ['load']], [1, 2], [1, 2]],
+    ['a refresh reloads from page 1', [['load'], ['arrive', 3, [1]], ['refresh', 0], ['arrive', 3, [5]]], [1, 1], [5]],
+    ['a refresh while page 2 is on its way asks for page 1 instead', [['load'], ['arrive', 4, [1]], ['load'], ['refresh', 0], ['arrive', 4, [2]], ['arrive', 4, [9]]], [1, 2, 1], [9]],
+  ])('a feed counting from page 1: %s', (_, actions, requests, ids) => {
+    const result = play(actions, 1);
+    expect(result.requests).toEqual(requests);
+    expect(result.ids).toEqual(ids);
+  });
+
   it('asks for the page after the last one received', () => {
     const { state } = play([['load'], ['arrive', 4, [1]], ['load'], ['arrive', 4, [2]]]);
     expect(state).toMatchObject({ page: 2, lastPage: 4, loading: false, refreshing: false });
@@ -103,26 +98,17 @@ describe('nearEnd', () => {
   });
 });
 
-describe('feed cells', () => {
-  const show = (cells: readonly FeedCell[]) => cells.map((c) => (c.kind === 'spacer' ? 'spacer' : `item${c.index}`));
-  const items = (n: number) => Array.from({ length: n }, (_, i) => digest(i));
-
-  it.each<[number, string[]]>([
-    [0, []],
-    [1, ['spacer', 'item0']],
-    [2, ['item0', 'item1']],
-    [3, ['item0', 'item1', 'spacer', 'item2']],
-    [4, ['item0', 'item1', 'item2', 'item3']],
-    [5, ['item0', 'item1', 'item2', 'item3', 'spacer', 'item4']],
-  ])('%d items give the cells %j', (n, cells) => {
-    expect(show(feedCells(items(n)))).toEqual(cells);
-  });
-
-  it('fills the two columns in turn, so an odd last item lands in the second column', () => {
-    const [left, right] = feedColumns(feedCells(items(3)));
-    expect([show(left), show(right)]).toEqual([
-      ['item0', 'spacer'],
-      ['item1', 'item2'],
-    ]);
+describe('feedLook', () => {
+  it.each<[string, Action[], string]>([
+    ['nothing asked yet', [], 'items'],
+    ['the first page on its way', [['load']], 'skeleton'],
+    ['the first page refused', [['load'], ['refuse']], 'items'],
+    ['the first page asked again after a refusal', [['load'], ['refuse'], ['load']], 'skeleton'],
+    ['an empty first page: nothing extra', [['load'], ['arrive', 1, []]], 'items'],
+    ['a refresh of an empty feed', [['load'], ['arrive', 1, []], ['refresh', 0]], 'items'],
+    ['the next page on its way', [['load'], ['arrive', 3, [1]], ['load']], 'items-loading-more'],
+    ['a refresh on its way keeps the items without the spinner', [['load'], ['arrive', 3, [1]], ['refresh', 0]], 'items'],
+  ])('%s: %s', (_, actions, look) => {
+    expect(feedLook(play(actions).state)).toBe(look);
   });
 });

@@ -2,7 +2,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { useNavigation } from '../app/navigation';
+import { useNavigation } from '../../navigation/navigation';
 
 export interface AppPageProps {
   title: ReactNode;

@@ -1,16 +1,16 @@
 // One wedding case card: the cover in its fixed 184:249 box, then the title.
 import { memo, type KeyboardEvent } from 'react';
-import { useNavigation } from '../../../app/navigation';
+import { useNavigation } from '../../../navigation/navigation';
 import playCircle from '../../../assets/images/play_circle.png';
 import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
 import { isVideoCase, openCase } from './openCase';
 import './article.css';
 
-export interface ArticleItemWidgetProps {
+export interface CaseCardProps {
   digest: WeddingCaseDigest;
 }
 
-function ArticleItemWidgetImpl({ digest }: ArticleItemWidgetProps) {
+function CaseCardImpl({ digest }: CaseCardProps) {
   const nav = useNavigation();
   const open = () => openCase(nav, digest);
   const onKeyDown = (e: KeyboardEvent) => {
@@ -31,4 +31,4 @@ function ArticleItemWidgetImpl({ digest }: ArticleItemWidgetProps) {
 }
 
 /** Cards only change with their case, so a new page does not redraw the ones already shown. */
-export const ArticleItemWidget = memo(ArticleItemWidgetImpl);
+export const CaseCard = memo(CaseCardImpl);

@@ -1,0 +1,19 @@
+// The first module of the app to run: the Home tab's first requests go out from here while the
+// rest of the bundle (Ionic, React) is still being evaluated, so their answers are back by the
+// time the first screen is drawn. The entry imports it before anything else for that reason.
+import { config } from '../config';
+import { preloadHome } from '../pages/main/home/homePreload';
+
+let allow: (allowed: boolean) => void = () => {};
+
+try {
+  config();
+  preloadHome(new Promise((resolve) => (allow = resolve)));
+} catch {
+  // Bad build settings: the entry shows why.
+}
+
+/** Start-up tells whether cases may show before the privacy terms are answered. */
+export function homeCasesAllowed(allowed: boolean): void {
+  allow(allowed);
+}
