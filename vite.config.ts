@@ -7,12 +7,17 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     sourcemap: false,
+    // Pictures as files, not as text inside the first screen's JavaScript.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       treeshake: {
+        // Ionic React makes some of its wrappers without a pure mark; unused, they need not ship.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createInlineOverlayComponent', 'createControllerComponent', 'createOverlayComponent', 'createRoutingComponent'],
         // Ionic's component modules only define a class; without this every component
         // ships in the first bundle whether or not any screen uses it.
-        // Ionic React wraps some components without a pure mark; unused, they need not ship.
-        manualPureFunctions: ['createReactComponent'],
+        // Reading a property has no effect of its own in this code or its libraries; without
+        // this, every unused class that extends React.Component (Ionic React has dozens) stays.
+        propertyReadSideEffects: false,
         moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
       },
     },

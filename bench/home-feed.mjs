@@ -2,136 +2,63 @@
 // 1. time from opening the app to the first case cards painted, next to a bare Ionic page
 //    built the same way (bench/bare) and served by the same server, as a ratio;
 // 2. scrolling a feed of 300 loaded cards: long tasks and layout shifts.
-import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
+import { join } from 'node:path';
+import {
+  buildApp, buildBare, CPU_SLOWDOWN, freePort, launchBrowser, median, newPhonePage, paintTimes, resultsDir, RUNS, startDemoServer, summary,
+} from './lib.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const resultsDir = join(root, 'bench', 'results');
-const appDir = join(resultsDir, 'home-dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
 const FEED_CARDS = 300;
 const LONG_TASK_MS = 50;
 const viewport = { width: 393, height: 852 };
-
-const { chromiumPath } = await tsImport('../e2e/chromium.ts', import.meta.url);
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
+/** Targets: each time next to the bare page's paint in the same run. */
+const TARGET_CARDS_RATIO = 1.8;
+const TARGET_TAB_BAR_RATIO = 1.6;
 
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
-const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-
+const appDir = join(resultsDir, 'home-dist');
 // Both builds: production, the demo settings, this server's address; the bare page in a
 // folder of the app's build so one server serves both.
-const buildEnv = { ...process.env, VITE_SITE_HOST: `127.0.0.1:${port}`, VITE_PANORAMA_HOST: `127.0.0.1:${port}`, VITE_PLATFORM: 'android' };
-execFileSync(process.execPath, [vite, 'build', '--mode', 'demo', '--outDir', appDir, '--emptyOutDir'], { cwd: root, env: buildEnv, stdio: 'ignore' });
-execFileSync(
-  process.execPath,
-  [vite, 'build', join(root, 'bench', 'bare'), '--config', join(root, 'vite.config.ts'), '--mode', 'demo', '--base', '/__bare/', '--outDir', join(appDir, '__bare'), '--emptyOutDir'],
-  { cwd: root, env: buildEnv, stdio: 'ignore' },
-);
+buildApp(appDir, port);
+buildBare(join(appDir, '__bare'), port, '/__bare/');
+const server = await startDemoServer(port, appDir);
+const browser = await launchBrowser();
 
-const server = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')], {
-  cwd: root,
-  env: { ...process.env, ZORELLE_PORT: String(port), ZORELLE_DB: ':temp:', ZORELLE_STATIC_DIR: appDir, ZORELLE_TEST_CONTROL: '0' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-// However this script ends, the server goes with it.
-process.on('exit', () => server.kill('SIGTERM'));
-await new Promise((resolve, reject) => {
-  server.once('exit', (code) => reject(new Error(`the demo server stopped (${code})`)));
-  server.stdout.on('data', (chunk) => {
-    if (String(chunk).includes(`:${port}/`)) resolve();
-  });
-});
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-const agreedProfile = JSON.stringify({ themeMode: 'system', isAgreePrivacy: true });
-
-async function newPage({ throttle = true, cache = false } = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript((profile) => localStorage.setItem('CapacitorStorage.profile', profile), agreedProfile);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
-}
-
-/**
- * Inside the page from navigation start: the first animation frame in which `selector` is
- * laid out and visible (that frame paints it; Ionic keeps its components hidden until they
- * are ready, so being laid out is not enough), the first such frame in which `image` holds
- * a decoded picture when given, and the first contentful paint.
- */
-function watchFor({ selector, image }) {
-  const marks = {};
-  window.__marks = marks;
-  const seen = (el) =>
-    el !== null && el.getBoundingClientRect().height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  const check = (now) => {
-    if (seen(document.querySelector(selector))) marks.shown ??= now;
-    if (image) {
-      const img = document.querySelector(image);
-      if (seen(img) && img.complete && img.naturalWidth > 0) marks.image ??= now;
-    }
-    if (marks.shown === undefined || (image && marks.image === undefined)) requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp ??= e.startTime;
-  }).observe({ type: 'paint', buffered: true });
-}
-
-async function timeOpening(path, selector, image) {
-  const { context, page } = await newPage();
-  await page.addInitScript(watchFor, { selector, image });
-  await page.goto(origin + path);
-  await page.waitForFunction((img) => window.__marks?.shown !== undefined && (!img || window.__marks?.image !== undefined), image, { timeout: 60_000 });
-  const marks = await page.evaluate(() => {
-    // When the Home tab's two requests went out and came back.
+async function openApp() {
+  const { context, page } = await newPhonePage(browser);
+  const marks = await paintTimes(page, `${origin}/`, { tabBar: '.main-tab-bar__label', cards: '.article-card__title' });
+  // When the Home tab's two requests went out and came back.
+  const requests = await page.evaluate(() => {
     const api = (name) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(name));
     const tabs = api('/weddingCaseList/tabPage');
     const cases = api('/weddingCase/list');
-    return { ...window.__marks, tabsAsked: tabs?.startTime, tabsBack: tabs?.responseEnd, casesAsked: cases?.startTime, casesBack: cases?.responseEnd };
+    return { tabsAsked: tabs?.startTime, tabsBack: tabs?.responseEnd, casesAsked: cases?.startTime, casesBack: cases?.responseEnd };
   });
+  await context.close();
+  return { ...marks, ...requests };
+}
+
+async function openBare() {
+  const { context, page } = await newPhonePage(browser);
+  const marks = await paintTimes(page, `${origin}/__bare/index.html`, { content: '.bare-content' });
   await context.close();
   return marks;
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return Math.round(s[Math.floor(s.length / 2)]);
-};
-const summary = (xs) => ({ median: median(xs), min: Math.round(Math.min(...xs)), max: Math.round(Math.max(...xs)) });
 
 // Alternate the two so that both meet the same machine load.
 const app = [];
 const bare = [];
 for (let i = 0; i < RUNS; i++) {
-  app.push(await timeOpening('/', '.article-card', '.article-card__image'));
-  bare.push(await timeOpening('/__bare/index.html', '.bare-content'));
+  app.push(await openApp());
+  bare.push(await openBare());
 }
+const ratio = (a, b) => Number((a / b).toFixed(2));
 const opening = {
   cpuSlowdown: CPU_SLOWDOWN,
   runs: RUNS,
-  appFirstCardsMs: summary(app.map((m) => m.shown)),
-  appFirstCoverMs: summary(app.map((m) => m.image)),
+  appTabBarPaintedMs: summary(app.map((m) => m.tabBar)),
+  appFirstCardsPaintedMs: summary(app.map((m) => m.cards)),
   appFcpMs: summary(app.map((m) => m.fcp)),
   appRequestsMs: {
     tabsAsked: median(app.map((m) => m.tabsAsked)),
@@ -139,15 +66,18 @@ const opening = {
     casesAsked: median(app.map((m) => m.casesAsked)),
     casesBack: median(app.map((m) => m.casesBack)),
   },
-  bareIonicPageMs: summary(bare.map((m) => m.shown)),
-  bareFcpMs: summary(bare.map((m) => m.fcp)),
+  bareIonicPagePaintedMs: summary(bare.map((m) => m.content)),
 };
-opening.ratio = Number((opening.appFirstCardsMs.median / opening.bareIonicPageMs.median).toFixed(2));
+opening.cardsRatio = ratio(opening.appFirstCardsPaintedMs.median, opening.bareIonicPagePaintedMs.median);
+opening.tabBarRatio = ratio(opening.appTabBarPaintedMs.median, opening.bareIonicPagePaintedMs.median);
+// Per run too: each app opening against the bare page opened right after it.
+const perRun = app.map((m, i) => m.cards / bare[i].content).sort((a, b) => a - b);
+opening.cardsRatioPerRun = { median: ratio(perRun[Math.floor(perRun.length / 2)], 1), min: ratio(perRun[0], 1), max: ratio(perRun[perRun.length - 1], 1) };
 
 // The scroll test: a feed of 300 cards. The demo has 42 cases, so its case list is
 // stretched to 30 pages here, with its own titles, types and covers (each cover address
 // made unique, so every card loads and decodes a picture of its own).
-const { page, context, cdp } = await newPage({ throttle: false, cache: true });
+const { page, context, cdp } = await newPhonePage(browser, { throttle: false, cache: true });
 const seedPage = await (
   await fetch(`${origin}/installment/v5.0.0/release/index.php/api/mp/v5/weddingCase/list`, {
     method: 'POST',
@@ -252,12 +182,14 @@ const scrolling = {
 };
 
 const result = { opening, scrolling };
-console.log(`opening at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS}):`);
-console.log(`  app, first case cards painted: ${opening.appFirstCardsMs.median} ms (min ${opening.appFirstCardsMs.min}, max ${opening.appFirstCardsMs.max}); first cover picture ${opening.appFirstCoverMs.median} ms; first contentful paint ${opening.appFcpMs.median} ms`);
+const verdict = (r, target) => `${r} (target at most ${target}: ${r <= target ? 'met' : 'missed'})`;
+console.log(`opening at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS}), times from navigation start to the paint:`);
+console.log(`  app: tab bar ${opening.appTabBarPaintedMs.median} ms, first case cards ${opening.appFirstCardsPaintedMs.median} ms (min ${opening.appFirstCardsPaintedMs.min}, max ${opening.appFirstCardsPaintedMs.max}), first contentful paint ${opening.appFcpMs.median} ms`);
 const r = opening.appRequestsMs;
-console.log(`  app, tab list asked at ${r.tabsAsked} ms, back at ${r.tabsBack} ms; first case page asked at ${r.casesAsked} ms, back at ${r.casesBack} ms`);
-console.log(`  bare Ionic page painted: ${opening.bareIonicPageMs.median} ms (min ${opening.bareIonicPageMs.min}, max ${opening.bareIonicPageMs.max})`);
-console.log(`  ratio app / bare: ${opening.ratio}`);
+console.log(`  app: tab list asked at ${Math.round(r.tabsAsked)} ms, back at ${Math.round(r.tabsBack)} ms; first case page asked at ${Math.round(r.casesAsked)} ms, back at ${Math.round(r.casesBack)} ms`);
+console.log(`  bare Ionic page: ${opening.bareIonicPagePaintedMs.median} ms (min ${opening.bareIonicPagePaintedMs.min}, max ${opening.bareIonicPagePaintedMs.max})`);
+console.log(`  first cards / bare page: ${verdict(opening.cardsRatio, TARGET_CARDS_RATIO)}; per run ${opening.cardsRatioPerRun.median} (${opening.cardsRatioPerRun.min} to ${opening.cardsRatioPerRun.max})`);
+console.log(`  tab bar / bare page: ${verdict(opening.tabBarRatio, TARGET_TAB_BAR_RATIO)}`);
 console.log(`scrolling ${FEED_CARDS} loaded cards (${height} px) at ${CPU_SLOWDOWN}x CPU slowdown for ${scrolling.scrollSeconds} s:`);
 console.log(`  long tasks over ${LONG_TASK_MS} ms: ${scrolling.longTasksOver50Ms} (longest task ${scrolling.longestTaskMs} ms)`);
 console.log(`  layout shifts: ${scrolling.layoutShifts} (total ${scrolling.layoutShiftTotal})${scrolling.layoutShiftSources.length ? `, from ${scrolling.layoutShiftSources.join(', ')}` : ''}`);

@@ -12,10 +12,14 @@ import { App } from './app/App';
 import { globalRouter } from './app/routes';
 import { config } from './config';
 import { needsConsent } from './pages/main/home/consent';
+import { homeFirstScreen } from './pages/main/home/homePreload';
 import { appPlatform } from './platform/runtime';
 import { Application } from './state/application';
 import './theme/theme.css';
 import './app/app.css';
+
+/** The longest the first frame waits for the Home tab's data. */
+const FIRST_SCREEN_WAIT_MS = 150;
 
 /** A failed start shows its reason instead of a blank page. */
 function showStartupFailure(root: HTMLElement, error: unknown): void {
@@ -37,6 +41,8 @@ async function main(): Promise<void> {
     await Application.releaseLaunchScreen();
     return;
   }
+  // A short wait, behind the launch screen, lets the first frame show the Home tab's cards.
+  await homeFirstScreen(FIRST_SCREEN_WAIT_MS);
   const router = globalRouter();
   createRoot(root).render(<App router={router} />);
   // After a zero delay, so the first frame has been requested before the launch screen goes.

@@ -1,5 +1,6 @@
 // Shown for a location that builds no screen; its one button leads to the main screen.
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { GradientButton } from '../controls/GradientButton';
 import { useNavigation } from '../navigation/navigation';
 import './app.css';
 
@@ -11,7 +12,9 @@ export function ErrorPage({ detail }: { detail: string }) {
         <div className="error-page__body">
           <h1>页面不存在</h1>
           <p className="error-page__detail">{detail}</p>
-          <IonButton onClick={() => nav.goHome()}>返回首页</IonButton>
+          <GradientButton height={44} width={160} borderRadius={22} onPressed={() => nav.goHome()}>
+            返回首页
+          </GradientButton>
         </div>
       </IonContent>
     </IonPage>

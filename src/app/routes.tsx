@@ -5,7 +5,6 @@ import { lazy, Suspense, useContext, useState, type ComponentType, type ReactEle
 import { matchPath, Route, type RouteComponentProps } from 'react-router';
 import { isWeddingServiceOrder } from '../models/weddingServiceOrder';
 import MainPage from '../pages/main/MainPage';
-import { ErrorPage } from './ErrorPage';
 import { NavigationContext } from '../navigation/navigation';
 
 /** What a route's builder gets from a location. */
@@ -43,6 +42,9 @@ function route<P extends object>(path: string, load: Loader<P>, args: (input: Ro
 }
 
 const none = (): Record<string, never> => ({});
+
+// Rarely seen, so not part of the first screen.
+const ErrorPage = lazy(() => import('./ErrorPage').then((m) => ({ default: m.ErrorPage })));
 
 function intParam(input: RouteInput, name: string): number {
   const text = input.params[name] ?? '';
@@ -151,7 +153,13 @@ function RouteScreen({ location }: { location: Location }) {
   const [resolution] = useState(() =>
     resolveLocation({ pathname: location.pathname, search: location.search, extra: nav?.extraOf(location) }),
   );
-  if ('error' in resolution) return <ErrorPage detail={resolution.error} />;
+  if ('error' in resolution) {
+    return (
+      <Suspense fallback={null}>
+        <ErrorPage detail={resolution.error} />
+      </Suspense>
+    );
+  }
   const { Screen } = resolution.route;
   return (
     <Suspense fallback={null}>

@@ -49,3 +49,16 @@ export const iconFont: Readonly<Record<number, string>> = {
 export function icon(codePoint: number): string {
   return iconFont[codePoint] ?? alertCircleOutline;
 }
+
+/**
+ * An Ionicon as a CSS mask image. Outline icons draw with classes that only Ionic's icon
+ * element styles, so the same rules go into the picture itself.
+ */
+export function iconMask(svg: string): string {
+  const styled = svg.replace(
+    /(<svg[^>]*>)/,
+    '$1<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
+  );
+  // Quotes and hashes would end the url() early.
+  return `url("${styled.replace(/"/g, '%22').replace(/#/g, '%23')}")`;
+}

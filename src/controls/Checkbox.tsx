@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { icon } from '../assets/icons';
 import checkmarkImage from '../assets/images/checkmark.png';
 import { u } from '../theme/units';
+import { Icon } from './Icon';
 import './controls.css';
 
 export interface CheckboxProps {
@@ -35,7 +34,7 @@ export function Checkbox({ initialValue, uncheckedIcon, checkedImage, size, onCh
   const look = checked ? (
     <img src={checkedImage ?? checkmarkImage} alt="" draggable={false} />
   ) : (
-    (uncheckedIcon ?? <IonIcon icon={icon(0xe61c)} aria-hidden="true" style={{ fontSize: side }} />)
+    (uncheckedIcon ?? <Icon icon={0xe61c} style={{ fontSize: side }} />)
   );
 
   return (

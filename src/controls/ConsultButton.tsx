@@ -1,5 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { icon as iconOf } from '../assets/icons';
+import { IonRippleEffect } from '@ionic/react';
+import { Icon } from './Icon';
 import './controls.css';
 
 export interface ConsultButtonProps {
@@ -13,7 +13,7 @@ export interface ConsultButtonProps {
 export function ConsultButton({ icon = 0xe604, label = '咨询', onTap }: ConsultButtonProps) {
   return (
     <button type="button" className="zor-button-reset zor-consult-button ion-activatable" onClick={onTap}>
-      <IonIcon icon={iconOf(icon)} aria-hidden="true" />
+      <Icon icon={icon} />
       <span>{label}</span>
       <IonRippleEffect type="unbounded" />
     </button>

@@ -1,4 +1,4 @@
-import { icon as iconOf } from '../assets/icons';
+import { icon as iconOf, iconMask } from '../assets/icons';
 import { u } from '../theme/units';
 import { PINK_GRADIENT, type Gradient } from './paint';
 import './controls.css';
@@ -12,18 +12,13 @@ export interface GradientIconProps {
   className?: string;
 }
 
-/** The glyph's SVG address as a CSS url(); quotes and hashes would end it early. */
-function maskOf(codePoint: number): string {
-  return `url("${iconOf(codePoint).replace(/"/g, '%22').replace(/#/g, '%23')}")`;
-}
-
 /** An icon whose glyph shows a gradient: the gradient painted through the glyph as a mask. */
 export function GradientIcon({ icon = 0xe630, size, gradient = PINK_GRADIENT, className }: GradientIconProps) {
   return (
     <span
       className={`zor-gradient-icon${className ? ` ${className}` : ''}`}
       aria-hidden="true"
-      style={{ width: u(size), height: u(size), background: gradient, ['--zor-icon-mask' as string]: maskOf(icon) }}
+      style={{ width: u(size), height: u(size), background: gradient, ['--zor-icon-mask' as string]: iconMask(iconOf(icon)) }}
     />
   );
 }

@@ -23,6 +23,8 @@ export interface PagedFeedProps<T> {
   layout: (items: readonly T[]) => ReactNode;
   /** Shown in place of the items while the first page loads, in the shape of the layout. */
   skeleton: ReactNode;
+  /** The first page when it has already been fetched: shown at once, and not asked for again. */
+  initialPage?: Pagination<T>;
   className?: string;
 }
 
@@ -38,17 +40,30 @@ interface Wiring<T> {
   showMessage: (text: string) => void;
 }
 
+/** Fresh, or with the first page already there. */
+function startState<T>(firstPage: number, initialPage: Pagination<T> | undefined): FeedState<T> {
+  const fresh = initialFeed<T>(firstPage);
+  return initialPage ? pageArrived(load(fresh).state, initialPage).state : fresh;
+}
+
+function viewOf<T>(state: FeedState<T>): FeedView<T> {
+  return { items: state.items, look: feedLook(state) };
+}
+
 /** Carries out the paging steps; the component hands it the latest props after each render. */
 class FeedController<T> {
   private state: FeedState<T>;
   private alive = false;
   private wiring: Wiring<T> | undefined;
+  private readonly started: boolean;
 
   constructor(
     firstPage: number,
+    initialPage: Pagination<T> | undefined,
     private readonly publish: (view: FeedView<T>) => void,
   ) {
-    this.state = initialFeed<T>(firstPage);
+    this.started = initialPage !== undefined;
+    this.state = startState(firstPage, initialPage);
   }
 
   wire(wiring: Wiring<T>): void {
@@ -57,7 +72,7 @@ class FeedController<T> {
 
   start(): () => void {
     this.alive = true;
-    this.apply(load(this.state));
+    if (!this.started) this.apply(load(this.state));
     return () => {
       this.alive = false;
     };
@@ -80,7 +95,7 @@ class FeedController<T> {
     const before = this.state;
     this.state = step.state;
     if (step.state.items !== before.items || feedLook(step.state) !== feedLook(before)) {
-      this.publish({ items: step.state.items, look: feedLook(step.state) });
+      this.publish(viewOf(step.state));
     }
     if (step.request !== null) this.send(step.request);
   }
@@ -102,11 +117,11 @@ class FeedController<T> {
   }
 }
 
-export function PagedFeed<T>({ index, firstPage, fetchPage, refreshEvent, layout, skeleton, className }: PagedFeedProps<T>) {
+export function PagedFeed<T>({ index, firstPage, fetchPage, refreshEvent, layout, skeleton, initialPage, className }: PagedFeedProps<T>) {
   const scroll = useContext(FeedScrollContext);
   const showMessage = useMessageBar();
-  const [view, setView] = useState<FeedView<T>>({ items: [], look: 'items' });
-  const [feed] = useState(() => new FeedController<T>(firstPage, setView));
+  const [view, setView] = useState<FeedView<T>>(() => viewOf(startState(firstPage, initialPage)));
+  const [feed] = useState(() => new FeedController<T>(firstPage, initialPage, setView));
 
   // Before the first paint, so the first page is asked for without waiting a frame.
   useLayoutEffect(() => feed.wire({ index, fetchPage, scroll, showMessage }));

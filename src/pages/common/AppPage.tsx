@@ -1,8 +1,10 @@
 // The standard frame of a pushed screen: an app bar with a back arrow and a title over the content.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonRippleEffect, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ComponentProps, ReactNode } from 'react';
+import { Icon } from '../../controls/Icon';
 import { useNavigation } from '../../navigation/navigation';
+import './appPage.css';
 
 export interface AppPageProps {
   title: ReactNode;
@@ -23,14 +25,18 @@ export function AppPage({ title, children, actions, onBack, contentProps, footer
   return (
     <IonPage className={className}>
       <IonHeader>
+        {/* Plain elements in the toolbar: Ionic's button and title would join the first screen's bundle. */}
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => (onBack ? onBack() : nav.pop())}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
+          <button type="button" slot="start" className="zor-button-reset app-page__back ion-activatable" aria-label="返回" onClick={() => (onBack ? onBack() : nav.pop())}>
+            <Icon icon={arrowBack} />
+            <IonRippleEffect type="unbounded" />
+          </button>
+          <h1 className="app-page__title">{title}</h1>
+          {actions ? (
+            <div slot="end" className="app-page__actions">
+              {actions}
+            </div>
+          ) : null}
         </IonToolbar>
       </IonHeader>
       <IonContent {...contentProps}>{children}</IonContent>

@@ -1,7 +1,8 @@
 // Stand-ins for screens that are not built yet.
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppPage } from './AppPage';
+import './appPage.css';
 
 /** A pushed screen: its name, its arguments and a back arrow. */
 export function PlaceholderPage({ name, args = {} }: { name: string; args?: Record<string, unknown> }) {
@@ -25,7 +26,7 @@ export function TabPlaceholder({ title, children }: { title: string; children: R
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{title}</IonTitle>
+          <h1 className="app-page__title app-page__title--tab">{title}</h1>
         </IonToolbar>
       </IonHeader>
       {children}

@@ -1,9 +1,10 @@
 // The Home tab: the search entry, the shortcuts, the case tabs pinned under the app bar and
 // one case feed per tab. On Android it also asks for the privacy consent before any feed shows.
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Api } from '../../api/api';
 import { PinnedTabBar } from '../../controls/PinnedTabBar';
+import { PullToRefresh } from '../../controls/PullToRefresh';
 import { useLocalizations } from '../../l10n/localizations';
 import type { ArticleTab } from '../../models/articleTab';
 import { appPlatform } from '../../platform/runtime';
@@ -130,7 +131,9 @@ export default function HomePage() {
   const notifier = useProfileNotifier();
   const dialogs = usePolicyDialog();
 
-  const [tabs, setTabs] = useState<Tabs>({ list: [], generation: 0 });
+  // Start-up may have the tab list already.
+  const [preloaded] = useState(() => takePreloadedTabs());
+  const [tabs, setTabs] = useState<Tabs>(() => (Array.isArray(preloaded) ? { list: preloaded, generation: 1 } : { list: [], generation: 0 }));
   const [selected, setSelected] = useState(0);
   const [showContent, setShowContent] = useState(() => !needsConsent(appPlatform(), Application.profile.isAgreePrivacy));
 
@@ -141,10 +144,11 @@ export default function HomePage() {
     createRefreshWindow((tabIndex) => Application.eventBus.fire(new ArticleRefreshEvent(tabIndex))),
   );
 
-  // The tab list, once; start-up may have asked for it already. Any failure gives the default tabs.
+  // The tab list, once. Any failure gives the default tabs.
   useEffect(() => {
+    if (Array.isArray(preloaded)) return;
     let alive = true;
-    void (takePreloadedTabs() ?? new Api(messages).getArticleTabs()).then((list) => {
+    void (preloaded ?? new Api(messages).getArticleTabs()).then((list) => {
       if (!alive) return;
       scroll.reset();
       setTabs((old) => ({ list, generation: old.generation + 1 }));
@@ -153,7 +157,7 @@ export default function HomePage() {
     return () => {
       alive = false;
     };
-  }, [messages, scroll]);
+  }, [messages, scroll, preloaded]);
 
   // The consent, asked once this page exists and only when it has to be.
   const askNow = useEffectEvent(() => askConsent(dialogs));
@@ -208,9 +212,7 @@ export default function HomePage() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} className="home-page__content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         <div ref={header}>
           <HomeHeader />
         </div>

@@ -1,13 +1,17 @@
 // The main screen: Home, Hotel and Me over a bottom navigation bar.
-import { IonIcon, IonPage } from '@ionic/react';
-import { useState } from 'react';
-import { icon } from '../../assets/icons';
+import { IonPage } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Icon } from '../../controls/Icon';
 import { useLocalizations } from '../../l10n/localizations';
 import HomePage from './HomePage';
-import HotelPage from './HotelPage';
 import { KeepAliveWrapper } from './KeepAliveWrapper';
-import MePage from './MePage';
 import './main.css';
+
+// Only Home is on the first screen; the other tabs load once it is drawn, or when opened.
+const loadHotel = () => import('./HotelPage');
+const loadMe = () => import('./MePage');
+const HotelPage = lazy(loadHotel);
+const MePage = lazy(loadMe);
 
 const tabs = [
   { id: 'home', codePoint: 0xe628, label: 'homeTab', Page: HomePage, keepAlive: true },
@@ -19,12 +23,26 @@ const tabs = [
 export default function MainPage() {
   const messages = useLocalizations();
   const [current, setCurrent] = useState(0);
+  useEffect(() => {
+    const warm = () => {
+      void loadHotel();
+      void loadMe();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(warm, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(warm, 500);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <IonPage className="main-page">
       <div className="main-page__pages">
         {tabs.map(({ id, Page, keepAlive }, i) => (
           <KeepAliveWrapper key={id} keepAlive={keepAlive} active={i === current} className="main-page__page" data-tab={id}>
-            <Page />
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
           </KeepAliveWrapper>
         ))}
       </div>
@@ -38,7 +56,7 @@ export default function MainPage() {
             className={i === current ? 'main-tab-bar__item main-tab-bar__item--selected' : 'main-tab-bar__item'}
             onClick={() => setCurrent(i)}
           >
-            <IonIcon icon={icon(codePoint)} aria-hidden="true" />
+            <Icon icon={codePoint} />
             <span className="main-tab-bar__label">{messages[label]}</span>
           </button>
         ))}

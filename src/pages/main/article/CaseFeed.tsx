@@ -1,5 +1,5 @@
 // A two-column staggered feed of wedding cases of one type, loaded page by page as it scrolls.
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Api } from '../../../api/api';
 import { PagedFeed, type FetchPage } from '../../../controls/feed/PagedFeed';
 import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
@@ -64,12 +64,28 @@ const skeleton = <CaseGridSkeleton />;
 const layout = (items: readonly WeddingCaseDigest[]) => <CaseGrid items={items} />;
 
 export function CaseFeed({ index, type, fetchPage }: CaseFeedProps) {
-  const fetch = useMemo<FetchPage<WeddingCaseDigest>>(
-    // No messages: the feed's transport failures read "error". Start-up may have asked for the first page.
-    () => fetchPage ?? ((page) => (page === FIRST_PAGE ? takePreloadedFirstPage(type) : undefined) ?? new Api().getWeddingCases(page, type)),
-    [fetchPage, type],
-  );
+  // Start-up may have asked for the first page already; it may even be here.
+  const [preloaded] = useState(() => (fetchPage ? undefined : takePreloadedFirstPage(type)));
+  const initialPage = preloaded !== undefined && !(preloaded instanceof Promise) && typeof preloaded !== 'string' ? preloaded : undefined;
+  const fetch = useMemo<FetchPage<WeddingCaseDigest>>(() => {
+    if (fetchPage) return fetchPage;
+    let waiting = preloaded instanceof Promise ? preloaded : undefined;
+    // No messages: the feed's transport failures read "error".
+    return (page) => {
+      const first = page === FIRST_PAGE ? waiting : undefined;
+      waiting = undefined;
+      return first ?? new Api().getWeddingCases(page, type);
+    };
+  }, [fetchPage, type, preloaded]);
   return (
-    <PagedFeed index={index} firstPage={FIRST_PAGE} fetchPage={fetch} refreshEvent={ArticleRefreshEvent} layout={layout} skeleton={skeleton} />
+    <PagedFeed
+      index={index}
+      firstPage={FIRST_PAGE}
+      fetchPage={fetch}
+      refreshEvent={ArticleRefreshEvent}
+      layout={layout}
+      skeleton={skeleton}
+      initialPage={initialPage}
+    />
   );
 }

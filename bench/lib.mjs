@@ -1,0 +1,121 @@
+// What the benchmarks share: builds against the demo server, the server itself, a phone-sized
+// Chromium page at 4x CPU slowdown, and paint times read from the page without polling it.
+import { execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const resultsDir = join(root, 'bench', 'results');
+export const CPU_SLOWDOWN = 4;
+export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+export const viewport = { width: 393, height: 852 };
+const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+
+export const freePort = () =>
+  new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+
+const buildEnv = (port) => ({ ...process.env, VITE_SITE_HOST: `127.0.0.1:${port}`, VITE_PANORAMA_HOST: `127.0.0.1:${port}`, VITE_PLATFORM: 'android' });
+
+/** A production build with the demo settings, talking to the demo server on `port`. */
+export function buildApp(outDir, port) {
+  execFileSync(process.execPath, [vite, 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir'], { cwd: root, env: buildEnv(port), stdio: 'ignore' });
+}
+
+/** The bare Ionic page (bench/bare), built the same way into `outDir`, served under `base`. */
+export function buildBare(outDir, port, base) {
+  execFileSync(
+    process.execPath,
+    [vite, 'build', join(root, 'bench', 'bare'), '--config', join(root, 'vite.config.ts'), '--mode', 'demo', '--base', base, '--outDir', outDir, '--emptyOutDir'],
+    { cwd: root, env: buildEnv(port), stdio: 'ignore' },
+  );
+}
+
+/** The demo server on `port`, serving `staticDir`; it stops with this process. */
+export async function startDemoServer(port, staticDir) {
+  const server = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, ZORELLE_PORT: String(port), ZORELLE_DB: ':temp:', ZORELLE_STATIC_DIR: staticDir, ZORELLE_TEST_CONTROL: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  process.on('exit', () => server.kill('SIGTERM'));
+  await new Promise((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`the demo server stopped (${code})`)));
+    server.stdout.on('data', (chunk) => {
+      if (String(chunk).includes(`:${port}/`)) resolve();
+    });
+  });
+  return server;
+}
+
+export async function launchBrowser() {
+  const { chromiumPath } = await tsImport('../e2e/chromium.ts', import.meta.url);
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+}
+
+const agreedProfile = JSON.stringify({ themeMode: 'system', isAgreePrivacy: true });
+
+/** A phone-sized page whose user has answered the privacy terms; cache off, CPU slowed unless told. */
+export async function newPhonePage(browser, { throttle = true, cache = false } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript((profile) => localStorage.setItem('CapacitorStorage.profile', profile), agreedProfile);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/**
+ * In the page from navigation start: the moment the first text inside each selector was
+ * painted (Element Timing, marked as elements are added), and the first contentful paint.
+ * When every selector has painted, the marks are logged on the console, so the benchmark
+ * waits without running anything in the page meanwhile.
+ */
+function paintWatcher(selectors) {
+  const marks = {};
+  const tag = (el) => {
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (el.matches?.(selector) && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', name);
+      for (const inner of el.querySelectorAll?.(selector) ?? []) if (!inner.hasAttribute('elementtiming')) inner.setAttribute('elementtiming', name);
+    }
+  };
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) tag(n);
+  }).observe(document, { childList: true, subtree: true });
+  const done = () => {
+    if (Object.keys(selectors).every((k) => marks[k] !== undefined) && marks.fcp !== undefined) console.log(`zor-marks ${JSON.stringify(marks)}`);
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks[e.identifier] ??= e.renderTime || e.loadTime;
+    done();
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp ??= e.startTime;
+    done();
+  }).observe({ type: 'paint', buffered: true });
+}
+
+/** Opens `url` and resolves with the paint marks of `selectors` (name → CSS selector). */
+export async function paintTimes(page, url, selectors) {
+  await page.addInitScript(paintWatcher, selectors);
+  const logged = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('zor-marks '), timeout: 60_000 });
+  await page.goto(url);
+  return JSON.parse((await logged).text().slice('zor-marks '.length));
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return Math.round(s[Math.floor(s.length / 2)]);
+};
+export const summary = (xs) => ({ median: median(xs), min: Math.round(Math.min(...xs)), max: Math.round(Math.max(...xs)) });
