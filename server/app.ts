@@ -12,16 +12,14 @@ import { registerCatalogue } from './routes/catalogue';
 import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
 import { registerWebCases } from './routes/webCase';
+import { createStamper } from './media/stamper';
 import { seedIfEmpty } from './seed';
 import { registerStaticFiles } from './staticFiles';
 import { Faults, installFaults, registerTestControl } from './testControl';
 
-export type StampSignature = (pdf: Uint8Array, png: Uint8Array, devicePixelRatio: number) => Promise<Uint8Array>;
-
 export interface MediaDeps {
   /** Folder the media generator wrote, served under /media/. */
   mediaDir: string;
-  stampSignature: StampSignature;
   /** The web pages (policies, picture pages, panorama viewer). */
   registerPages?: (app: FastifyInstance, deps: PagesDeps) => Promise<void> | void;
 }
@@ -74,6 +72,7 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
     return reply.code(500).send({ status: 0, message: '服务器开小差了，请稍后再试' });
   });
 
+  const stamper = createStamper({ timeLimitMs: config.signTimeLimitMs });
   const fallbackOrigin = `http://${config.host}:${config.port}`;
   const absolute: Ctx['absolute'] = (request) => absoluteFor(request, config.publicUrl, fallbackOrigin);
   const ctx: Ctx = {
@@ -84,7 +83,7 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
     mediaDir: media.mediaDir,
     lastSmsCodes: new Map(),
     absolute,
-    stampSignature: media.stampSignature,
+    stampSignature: stamper.stamp,
     ...routeHelpers(app, absolute),
   };
 
@@ -110,7 +109,10 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
   }
   await registerStaticFiles(app, { appDir: config.staticDir, mediaDir: media.mediaDir, uploadsDir });
 
-  app.addHook('onClose', async () => opened.close());
+  app.addHook('onClose', async () => {
+    await stamper.close();
+    opened.close();
+  });
   await app.ready();
   return { app, ctx, close: () => app.close() };
 }

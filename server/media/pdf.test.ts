@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream, type PDFPage } from 'pdf-lib';
 import { PNG } from 'pngjs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { blankPng } from '../test/harness';
 import { CONTRACTS } from './contract-text';
 import { buildContractPdf } from './contracts';
 import { CONTRACT_FONT } from './generate';
@@ -100,7 +101,9 @@ describe('stampSignature', () => {
     { name: 'a JPEG', image: jpegLike, ratio: 2, pdf: undefined, code: 'not-png' },
     { name: 'text', image: new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), ratio: 2, pdf: undefined, code: 'not-png' },
     { name: 'a PNG header with broken data', image: corruptPng, ratio: 2, pdf: undefined, code: 'not-png' },
+    { name: 'a PNG cut short after its header', image: strip(600, 96).subarray(0, 60), ratio: 2, pdf: undefined, code: 'not-png' },
     { name: 'a PNG wider than the limit', image: hugeHeader, ratio: 2, pdf: undefined, code: 'too-large' },
+    { name: 'a PNG of more pixels than the limit', image: blankPng(2048, 2049), ratio: 2, pdf: undefined, code: 'too-large' },
     { name: 'a file over the byte limit', image: tooManyBytes, ratio: 2, pdf: undefined, code: 'too-large' },
     { name: 'a zero ratio', image: png, ratio: 0, pdf: undefined, code: 'bad-ratio' },
     { name: 'a NaN ratio', image: png, ratio: Number.NaN, pdf: undefined, code: 'bad-ratio' },

@@ -2,14 +2,17 @@
 // ratio) is placed in the signature box of the contract's last page.
 
 import { PDFDocument } from 'pdf-lib';
+import { PNG } from 'pngjs';
 
 /** The signature box on the last page of every demo contract, in PDF points (A4). */
 export const SIGNATURE_BOX = { x: 56, y: 250, width: 483, height: 170, padding: 14 } as const;
 
 export const MAX_SIGNATURE_BYTES = 2 * 1024 * 1024;
 export const MAX_SIGNATURE_SIDE = 4096;
+/** A landscape strip of a large tablet at a high pixel ratio stays well below this. */
+export const MAX_SIGNATURE_PIXELS = 4096 * 1024;
 
-export type SignatureErrorCode = 'not-png' | 'too-large' | 'bad-ratio' | 'bad-pdf';
+export type SignatureErrorCode = 'not-png' | 'too-large' | 'bad-ratio' | 'bad-pdf' | 'timeout' | 'busy' | 'failed';
 
 export class SignatureError extends Error {
   constructor(
@@ -33,7 +36,8 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } | 
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
-export async function stampSignature(pdfBytes: Uint8Array, pngBytes: Uint8Array, devicePixelRatio: number): Promise<Uint8Array> {
+/** The cheap checks, from the ratio, the length and the header alone. */
+export function checkSignature(pngBytes: Uint8Array, devicePixelRatio: number): { width: number; height: number } {
   if (!Number.isFinite(devicePixelRatio) || devicePixelRatio < 0.5 || devicePixelRatio > 8) {
     throw new SignatureError('bad-ratio', `device pixel ratio out of range: ${String(devicePixelRatio)}`);
   }
@@ -42,9 +46,33 @@ export async function stampSignature(pdfBytes: Uint8Array, pngBytes: Uint8Array,
   }
   const size = pngSize(pngBytes);
   if (!size || size.width === 0 || size.height === 0) throw new SignatureError('not-png', 'signature image is not a PNG');
-  if (size.width > MAX_SIGNATURE_SIDE || size.height > MAX_SIGNATURE_SIDE) {
-    throw new SignatureError('too-large', `signature image is ${size.width}x${size.height}; at most ${MAX_SIGNATURE_SIDE} a side`);
+  if (size.width > MAX_SIGNATURE_SIDE || size.height > MAX_SIGNATURE_SIDE || size.width * size.height > MAX_SIGNATURE_PIXELS) {
+    throw new SignatureError('too-large', `signature image is ${size.width}x${size.height}; at most ${MAX_SIGNATURE_SIDE} a side and ${MAX_SIGNATURE_PIXELS} pixels`);
   }
+  return size;
+}
+
+/**
+ * The signature decoded in full and written out again by our own encoder. pdf-lib's own
+ * PNG reader can loop for good on a cut-short file, so it only ever sees this copy.
+ */
+export function cleanSignature(pngBytes: Uint8Array): Buffer {
+  let decoded: PNG;
+  try {
+    decoded = PNG.sync.read(Buffer.from(pngBytes.buffer, pngBytes.byteOffset, pngBytes.byteLength));
+  } catch (e) {
+    throw new SignatureError('not-png', `signature image cannot be decoded: ${(e as Error).message}`);
+  }
+  // The header was checked already; the decoder's own idea of the size must agree.
+  if (decoded.width * decoded.height > MAX_SIGNATURE_PIXELS || decoded.data.length !== decoded.width * decoded.height * 4) {
+    throw new SignatureError('not-png', 'signature image does not match its header');
+  }
+  return PNG.sync.write(decoded, { colorType: 6 });
+}
+
+export async function stampSignature(pdfBytes: Uint8Array, pngBytes: Uint8Array, devicePixelRatio: number): Promise<Uint8Array> {
+  checkSignature(pngBytes, devicePixelRatio);
+  const clean = cleanSignature(pngBytes);
 
   let doc: PDFDocument;
   try {
@@ -56,12 +84,7 @@ export async function stampSignature(pdfBytes: Uint8Array, pngBytes: Uint8Array,
   const last = pages[pages.length - 1];
   if (!last) throw new SignatureError('bad-pdf', 'contract has no pages');
 
-  let image;
-  try {
-    image = await doc.embedPng(pngBytes);
-  } catch (e) {
-    throw new SignatureError('not-png', `signature image cannot be decoded: ${(e as Error).message}`);
-  }
+  const image = await doc.embedPng(clean);
 
   // One CSS pixel per point keeps the signature at the size the user saw it;
   // a strip wider than the box (tablets, landscape) is shrunk to fit.
