@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { API_PREFIX } from '../envelope';
 import { DEMO_USER_ID, png, startHarness, type Harness } from '../test/harness';
 
 let h: Harness;
@@ -161,6 +162,22 @@ describe('avatar upload', () => {
     expect(big).toEqual({ status: 0, message: '文件不能超过2KB' });
     expect(await h.upload('/app/uploadAvatar', { note: 'x' })).toEqual({ status: 0, message: '请选择图片' });
     expect(await h.api('/app/uploadAvatar', { file: 'x' })).toEqual({ status: 0, message: '请求格式不正确' });
+  });
+});
+
+describe('broken upload forms', () => {
+  const fileHead = '--abc\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n';
+  it.each([
+    ['garbage after the boundary', 'multipart/form-data; boundary=abc', '--abc\r\ngarbage garbage\r\n\r\nxx'],
+    ['a file cut short', 'multipart/form-data; boundary=abc', `${fileHead}\x89PNG`],
+    ['no boundary in the type', 'multipart/form-data', `${fileHead}\x89PNG\r\n--abc--\r\n`],
+    ['a body without the boundary', 'multipart/form-data; boundary=abc', 'random bytes with no boundary at all'],
+  ])('refuses %s in the envelope, on both uploads', async (_name, type, payload) => {
+    h = await startHarness();
+    for (const path of ['/app/uploadAvatar', '/app/signWeddingService']) {
+      const res = await h.server.app.inject({ method: 'POST', url: API_PREFIX + path, headers: { 'content-type': type }, payload });
+      expect([path, res.statusCode, res.json()]).toEqual([path, 200, { status: 0, message: '上传内容不正确' }]);
+    }
   });
 });
 
