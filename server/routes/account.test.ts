@@ -116,12 +116,29 @@ describe('user info', () => {
     ['an empty nickname', { userId: 1, nickName: '', avatar: null }, '昵称不能为空'],
     ['seventeen characters', { userId: 1, nickName: '一二三四五六七八九十一二三四五六七', avatar: null }, '昵称不超过16个字符'],
     ['an ASCII exclamation mark', { userId: 1, nickName: '小满!', avatar: null }, '昵称不能包含特殊字符'],
+    ['only blanks', { userId: 1, nickName: '   ', avatar: null }, '昵称不能为空'],
+    ['only ideographic blanks', { userId: 1, nickName: '\u3000\u3000', avatar: null }, '昵称不能为空'],
+    ['a NUL', { userId: 1, nickName: '小满\u0000', avatar: null }, '昵称不能包含特殊字符'],
+    ['a control character', { userId: 1, nickName: '小\u0007满', avatar: null }, '昵称不能包含特殊字符'],
+    ['a C1 control character', { userId: 1, nickName: '小\u0085满', avatar: null }, '昵称不能包含特殊字符'],
+    ['a tab', { userId: 1, nickName: '小\t满', avatar: null }, '昵称不能包含特殊字符'],
+    ['a right-to-left override', { userId: 1, nickName: '\u202e满小', avatar: null }, '昵称不能包含特殊字符'],
+    ['a direction isolate', { userId: 1, nickName: '小\u2067满', avatar: null }, '昵称不能包含特殊字符'],
+    ['a lone surrogate', { userId: 1, nickName: '小满\ud83d', avatar: null }, '昵称不能包含特殊字符'],
     ['a nickname that is not text', { userId: 1, nickName: 12, avatar: null }, '参数格式不正确：nickName'],
     ['an avatar from elsewhere', { userId: 1, nickName: null, avatar: 'http://example.com/a.png' }, '头像地址不正确'],
     ['an avatar that is no address', { userId: 1, nickName: null, avatar: '/uploads/avatars/a.png' }, '头像地址不正确'],
   ])('refuses %s', async (_name, body, message) => {
     h = await startHarness();
     expect(await h.api('/app/updateUserInfo', body)).toEqual({ status: 0, message });
+  });
+
+  it('keeps blanks inside a nickname and an emoji made of a character pair, unchanged', async () => {
+    h = await startHarness();
+    for (const nickName of [' 小满 和 阿哲 ', '小满\u3000阿哲', '小满😀']) {
+      expect(await h.api('/app/updateUserInfo', { userId: 1, nickName, avatar: null })).toEqual({ status: 1 });
+      expect((await h.login('13800138000')).nickName).toBe(nickName);
+    }
   });
 
   it('counts a nickname by what the eye sees: sixteen emoji and full-width marks pass', async () => {

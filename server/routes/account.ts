@@ -8,6 +8,9 @@ import { readUpload } from '../uploads';
 const MAX_CODE_FAILURES = 5;
 const NICKNAME_MAX = 16;
 const NICKNAME_FORBIDDEN = /[!@#$%^&*(),.?":{}|<>]/;
+// Controls (NUL among them), text-direction overrides and halves of a character pair
+// are invisible or change how other text reads, and a stored half comes back altered.
+const NICKNAME_UNPRINTABLE = /[\p{Cc}\p{Cs}\p{Bidi_Control}]/u;
 const AVATAR_PATH_RE = /^\/(uploads|media)\/avatars\/[A-Za-z0-9._-]+$/;
 
 // Codes are kept only as hashes; the test control reads the last code from memory.
@@ -94,9 +97,10 @@ export function registerAccount(ctx: Ctx): void {
     const avatar = optionalText(body, 'avatar', 1024);
     if (nickName === null && avatar === null) return refuse('没有需要修改的内容');
     if (nickName !== null) {
-      if (nickName === '') return refuse('昵称不能为空');
+      // Blanks are allowed inside a nickname, not as the whole of it.
+      if (nickName.trim() === '') return refuse('昵称不能为空');
       if (nicknameLength(nickName) > NICKNAME_MAX) return refuse('昵称不超过16个字符');
-      if (NICKNAME_FORBIDDEN.test(nickName)) return refuse('昵称不能包含特殊字符');
+      if (NICKNAME_FORBIDDEN.test(nickName) || NICKNAME_UNPRINTABLE.test(nickName)) return refuse('昵称不能包含特殊字符');
     }
     let avatarPath: string | null = null;
     if (avatar !== null) {
