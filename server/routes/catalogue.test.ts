@@ -251,9 +251,13 @@ describe('packages, search and form pages', () => {
     expect(casesOnly.article.list.map((c) => c.title)).toEqual(['誓词环节，全场都哭了']);
   });
 
-  it('treats search words literally and refuses an empty search', async () => {
+  it('treats search words literally, a NUL as matching nothing, and refuses an empty search', async () => {
     const wild = await data<{ product: Page<HallItem>; article: Page<Digest> }>('/search', { productPage: 1, articlePage: 1, text: '%', filter: null, platform: 'app' });
     expect(wild.product.total + wild.article.total).toBe(0);
+    for (const text of ['\u0000zzzz', '江景\u0000', '\u0000']) {
+      const nul = await data<{ product: Page<HallItem>; article: Page<Digest> }>('/search', { productPage: 1, articlePage: 1, text, filter: null, platform: 'app' });
+      expect([text, nul.product.total, nul.product.list, nul.article.total, nul.article.list]).toEqual([text, 0, [], 0, []]);
+    }
     const quote = await h.api('/search', { productPage: 1, articlePage: 1, text: "' OR 1=1 --", filter: null, platform: 'app' });
     expect(quote.status).toBe(1);
     expect(await h.api('/search', { productPage: 1, articlePage: 1, text: '', filter: null, platform: 'app' })).toEqual({ status: 0, message: '缺少参数：text' });
