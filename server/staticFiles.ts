@@ -16,12 +16,14 @@ export interface StaticFolders {
 }
 
 export async function registerStaticFiles(app: FastifyInstance, folders: StaticFolders): Promise<void> {
-  await app.register(fastifyStatic, { root: resolve(folders.mediaDir), prefix: '/media/', decorateReply: true, index: false, maxAge: '1h' });
-  await app.register(fastifyStatic, { root: resolve(folders.uploadsDir), prefix: '/uploads/', decorateReply: false, index: false });
+  // Dotfiles are bookkeeping (the media generator's stamp, editor and tool files), never content.
+  const common = { index: false, dotfiles: 'ignore' } as const;
+  await app.register(fastifyStatic, { ...common, root: resolve(folders.mediaDir), prefix: '/media/', decorateReply: true, maxAge: '1h' });
+  await app.register(fastifyStatic, { ...common, root: resolve(folders.uploadsDir), prefix: '/uploads/', decorateReply: false });
 
   const appDir = resolve(folders.appDir);
   const built = existsSync(resolve(appDir, 'index.html'));
-  if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false });
+  if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, dotfiles: 'ignore' });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0]!;
