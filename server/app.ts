@@ -1,11 +1,12 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import type { ServerConfig } from './config';
 import { routeHelpers, type Ctx } from './context';
 import { openDatabase } from './db';
-import { absoluteFor, API_PREFIX, Refusal } from './envelope';
+import { absoluteFor, API_PREFIX, hostPolicy, Refusal } from './envelope';
 import { registerAccount } from './routes/account';
 import { registerBooking } from './routes/booking';
 import { registerCatalogue } from './routes/catalogue';
@@ -73,8 +74,15 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
   });
 
   const stamper = createStamper({ timeLimitMs: config.signTimeLimitMs });
-  const fallbackOrigin = `http://${config.host}:${config.port}`;
-  const absolute: Ctx['absolute'] = (request) => absoluteFor(request, config.publicUrl, fallbackOrigin);
+  const hosts = hostPolicy(
+    config.host,
+    Object.values(networkInterfaces()).flatMap((list) => (list ?? []).map((i) => i.address)),
+  );
+  const listeningPort = (): number => {
+    const address = app.server.address();
+    return typeof address === 'object' && address !== null ? address.port : config.port;
+  };
+  const absolute: Ctx['absolute'] = (request) => absoluteFor(request, config.publicUrl, hosts, listeningPort());
   const ctx: Ctx = {
     app,
     db: opened.db,
