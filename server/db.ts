@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 export type Db = Database.Database;
 
 /** Raised whenever the tables change shape. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS hotels (
@@ -132,6 +132,12 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (cellphone, id);
+CREATE TABLE IF NOT EXISTS sms_failures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  address TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_failures_address ON sms_failures (address, created_at);
 CREATE TABLE IF NOT EXISTS orders (
   code TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -180,7 +186,7 @@ CREATE TABLE IF NOT EXISTS payments (
 
 /** Tables in an order that lets each be emptied before the ones it refers to. */
 export const TABLES = [
-  'payments', 'contracts', 'orders', 'sms_codes', 'leads', 'case_likes', 'hall_likes', 'users',
+  'payments', 'contracts', 'orders', 'sms_codes', 'sms_failures', 'leads', 'case_likes', 'hall_likes', 'users',
   'case_halls', 'wedding_cases', 'article_tabs', 'packages', 'hall_categories', 'product_categories',
   'halls', 'newer_bonuses', 'hotels',
 ] as const;

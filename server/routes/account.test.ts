@@ -76,10 +76,19 @@ describe('login', () => {
     expect(await h.api('/app/login', { cellphone: PHONE })).toEqual({ status: 0, message: '缺少参数：code' });
   });
 
-  it('accepts a code whose leading zero was lost on the way', async () => {
-    h = await startHarness({ smsCode: '012345' });
+  // The app sends the six digits read as a number, so leading zeros arrive dropped.
+  it.each([
+    ['012345', 12345, 1],
+    ['000123', 123, 1],
+    ['000000', 0, 1],
+    ['123450', 12345, 0],
+    ['012345', 123450, 0],
+    ['012345', 1012345, 0],
+    ['012345', -12345, 0],
+  ])('code %s sent as %i: status %i', async (smsCode, code, status) => {
+    h = await startHarness({ smsCode });
     await h.api('/sms/verifyCode', { cellphone: PHONE });
-    expect((await h.api('/app/login', { cellphone: PHONE, code: 12345 })).status).toBe(1);
+    expect((await h.api('/app/login', { cellphone: PHONE, code })).status).toBe(status);
   });
 
   it('gives up on a code after five wrong tries, even when the right one follows', async () => {
@@ -89,6 +98,44 @@ describe('login', () => {
     for (let i = 0; i < 5; i++) messages.push((await h.api('/app/login', { cellphone: PHONE, code: 111111 })).message);
     expect(messages).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取']);
     expect((await h.api('/app/login', { cellphone: PHONE, code: 123456 })).message).toBe('请先获取验证码');
+  });
+
+  it('lets the owner log in while someone else keeps guessing', async () => {
+    h = await startHarness({ smsWindowSeconds: 60 });
+    const OWNER = '198.51.100.7';
+    const GUESSER = '203.0.113.9';
+    const guess = async (times: number) => {
+      const messages: unknown[] = [];
+      for (let i = 0; i < times; i++) messages.push((await h.api('/app/login', { cellphone: PHONE, code: 111111 + i }, GUESSER)).message);
+      return messages;
+    };
+    const burned = [...Array<string>(4).fill('验证码错误'), '验证码错误次数过多，请重新获取'];
+
+    expect((await h.api('/sms/verifyCode', { cellphone: PHONE }, GUESSER)).status).toBe(1);
+    expect(await guess(5)).toEqual(burned);
+    // The burned code does not hold the owner to the resend window.
+    expect(await h.api('/sms/verifyCode', { cellphone: PHONE }, OWNER)).toEqual({ status: 1 });
+    expect(await guess(5)).toEqual(burned);
+    expect(await h.api('/sms/verifyCode', { cellphone: PHONE }, OWNER)).toEqual({ status: 1 });
+    // The guesser's address has had its share: its tries no longer reach the owner's code.
+    expect(await guess(20)).toEqual(Array<string>(20).fill('验证码错误次数过多，请稍后再试'));
+    expect(await h.api('/app/login', { cellphone: PHONE, code: 123456 }, GUESSER)).toEqual({ status: 0, message: '验证码错误次数过多，请稍后再试' });
+    expect((await h.api('/app/login', { cellphone: PHONE, code: 123456 }, OWNER)).status).toBe(1);
+
+    // Its share comes back after a quarter of an hour.
+    h.advance(15 * 60_000);
+    await h.api('/sms/verifyCode', { cellphone: PHONE }, OWNER);
+    expect(await guess(1)).toEqual(['验证码错误']);
+  });
+
+  it('keeps the resend window after a code used or tried wrongly fewer than five times', async () => {
+    h = await startHarness({ smsWindowSeconds: 60 });
+    await h.login(PHONE);
+    expect((await h.api('/sms/verifyCode', { cellphone: PHONE })).message).toMatch(/^验证码已发送，请\d+秒后再试$/);
+    h.advance(60_000);
+    await h.api('/sms/verifyCode', { cellphone: PHONE });
+    for (let i = 0; i < 4; i++) await h.api('/app/login', { cellphone: PHONE, code: 111111 });
+    expect((await h.api('/sms/verifyCode', { cellphone: PHONE })).message).toMatch(/^验证码已发送，请\d+秒后再试$/);
   });
 
   it('a new code replaces the older one, which can no longer be used', async () => {

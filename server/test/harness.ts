@@ -93,8 +93,9 @@ export interface Harness {
   /** Moves the server's clock. */
   advance: (ms: number) => void;
   /** POSTs JSON to a main-API operation and parses the reply. */
-  api: (path: string, body?: unknown) => Promise<{ status: number; data?: unknown; message?: string } & Record<string, unknown>>;
-  post: (url: string, body?: unknown) => Promise<{ statusCode: number; json: () => unknown; body: string }>;
+  /** `from` is the client address the request comes from (127.0.0.1 unless given). */
+  api: (path: string, body?: unknown, from?: string) => Promise<{ status: number; data?: unknown; message?: string } & Record<string, unknown>>;
+  post: (url: string, body?: unknown, from?: string) => Promise<{ statusCode: number; json: () => unknown; body: string }>;
   /** POSTs a multipart form to a main-API operation. */
   upload: (path: string, fields: Record<string, string>, file?: FilePart) => Promise<{ status: number; data?: unknown; message?: string }>;
   get: (url: string) => Promise<{ statusCode: number; body: string; rawPayload: Buffer; headers: Record<string, unknown> }>;
@@ -114,8 +115,8 @@ export async function startHarness(overrides: Partial<ServerConfig> = {}): Promi
   let clock = Date.UTC(2026, 0, 18, 2, 0, 0);
   const config = testServerConfig({ now: () => clock, ...overrides });
   const server = await buildServer(config, { mediaDir, registerPages });
-  const post: Harness['post'] = async (url, body) => {
-    const res = await server.app.inject({ method: 'POST', url, payload: body === undefined ? undefined : (body as object) });
+  const post: Harness['post'] = async (url, body, from) => {
+    const res = await server.app.inject({ method: 'POST', url, payload: body === undefined ? undefined : (body as object), remoteAddress: from });
     return { statusCode: res.statusCode, json: () => res.json() as unknown, body: res.body };
   };
   return {
@@ -126,8 +127,8 @@ export async function startHarness(overrides: Partial<ServerConfig> = {}): Promi
       clock += ms;
     },
     post,
-    api: async (path, body) => {
-      const res = await post(API_PREFIX + path, body);
+    api: async (path, body, from) => {
+      const res = await post(API_PREFIX + path, body, from);
       if (res.statusCode !== 200) throw new Error(`${path} answered HTTP ${res.statusCode}: ${res.body}`);
       return res.json() as { status: number } & Record<string, unknown>;
     },
