@@ -12,6 +12,7 @@ import { registerBooking } from './routes/booking';
 import { registerCatalogue } from './routes/catalogue';
 import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
+import { PROVIDER_PREFIX, registerPaymentProvider } from './routes/paymentProvider';
 import { registerWebCases } from './routes/webCase';
 import { createStamper } from './media/stamper';
 import { seedIfEmpty } from './seed';
@@ -38,7 +39,7 @@ export interface BuiltServer {
 
 const JSON_BODY_LIMIT = 64 * 1024;
 
-const isOperation = (url: string): boolean => url.startsWith(`${API_PREFIX}/`) || url.startsWith('/api/');
+const isOperation = (url: string): boolean => url.startsWith(`${API_PREFIX}/`) || url.startsWith('/api/') || url.startsWith(PROVIDER_PREFIX);
 
 export async function buildServer(config: ServerConfig, media: MediaDeps, logger: boolean | { level: string } = false): Promise<BuiltServer> {
   const opened = openDatabase(config.db);
@@ -104,7 +105,8 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
   registerCatalogue(ctx);
   registerBooking(ctx);
   registerOrders(ctx);
-  registerPayment(ctx);
+  const { acceptWechatNotify } = registerPayment(ctx);
+  registerPaymentProvider(ctx, acceptWechatNotify);
   registerWebCases(ctx);
   if (media.registerPages) {
     const findHall = opened.db.prepare('SELECT h.name, h.panorama, o.name AS hotel_name FROM halls h JOIN hotels o ON o.id = h.hotel_id WHERE h.id = ?');

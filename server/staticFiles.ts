@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 /** Paths that are never app routes, so a miss there is a plain 404. */
-const NOT_APP_ROUTES = ['/installment/', '/api/', '/__test/', '/media/', '/uploads/', '/wx/', '/panorama/'];
+const NOT_APP_ROUTES = ['/installment/', '/api/', '/__test/', '/sandbox/', '/media/', '/uploads/', '/wx/', '/panorama/'];
 
 export interface StaticFolders {
   appDir: string;
