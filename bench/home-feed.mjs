@@ -2,13 +2,13 @@
 // 1. time from opening the app to the first case cards painted, next to a bare Ionic page
 //    built the same way (bench/bare) and served by the same server, as a ratio;
 // 2. scrolling a feed of 300 loaded cards: long tasks and layout shifts.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
+import { freePort, startDemoServer } from './lib/demo-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = join(root, 'bench', 'results');
@@ -20,16 +20,6 @@ const LONG_TASK_MS = 50;
 const viewport = { width: 393, height: 852 };
 
 const { chromiumPath } = await tsImport('../e2e/chromium.ts', import.meta.url);
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
 
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
@@ -45,19 +35,7 @@ execFileSync(
   { cwd: root, env: buildEnv, stdio: 'ignore' },
 );
 
-const server = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')], {
-  cwd: root,
-  env: { ...process.env, ZORELLE_PORT: String(port), ZORELLE_DB: ':temp:', ZORELLE_STATIC_DIR: appDir, ZORELLE_TEST_CONTROL: '0' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-// However this script ends, the server goes with it.
-process.on('exit', () => server.kill('SIGTERM'));
-await new Promise((resolve, reject) => {
-  server.once('exit', (code) => reject(new Error(`the demo server stopped (${code})`)));
-  server.stdout.on('data', (chunk) => {
-    if (String(chunk).includes(`:${port}/`)) resolve();
-  });
-});
+const server = await startDemoServer(port, { ZORELLE_STATIC_DIR: appDir, ZORELLE_TEST_CONTROL: '0' });
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 const agreedProfile = JSON.stringify({ themeMode: 'system', isAgreePrivacy: true });

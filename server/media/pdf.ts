@@ -1,6 +1,7 @@
 // Signing a contract: the user's signature strip (a PNG drawn at the device's pixel
 // ratio) is placed in the signature box of the contract's last page.
 
+import { inflateSync } from 'node:zlib';
 import { PDFDocument } from 'pdf-lib';
 import { PNG } from 'pngjs';
 
@@ -52,11 +53,62 @@ export function checkSignature(pngBytes: Uint8Array, devicePixelRatio: number): 
   return size;
 }
 
+const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+const ADAM7 = [[0, 0, 8, 8], [4, 0, 8, 8], [0, 4, 4, 8], [2, 0, 4, 4], [0, 2, 2, 4], [1, 0, 2, 2], [0, 1, 1, 2]] as const;
+
+/** Bytes of filtered rows the image data must inflate to, by the header's fields. */
+function inflatedSize(width: number, height: number, depth: number, colorType: number, interlace: number): number | null {
+  const channels = CHANNELS[colorType];
+  if (channels === undefined || ![1, 2, 4, 8, 16].includes(depth) || interlace > 1) return null;
+  const rows = (w: number, h: number) => (w > 0 && h > 0 ? h * (1 + Math.ceil((w * channels * depth) / 8)) : 0);
+  if (interlace === 0) return rows(width, height);
+  return ADAM7.reduce((sum, [x, y, dx, dy]) => sum + rows(Math.ceil((width - x) / dx), Math.ceil((height - y) / dy)), 0);
+}
+
+/**
+ * Checks the image data's compression with Node's own zlib, bounded by the size the header
+ * promises. pngjs's reader fills a stream that is broken or cut short with whatever memory
+ * held before, and inflates interlaced data without a bound, so it only sees data that
+ * passed here.
+ */
+function checkImageData(bytes: Buffer): void {
+  const bad = (why: string): never => {
+    throw new SignatureError('not-png', `signature image cannot be decoded: ${why}`);
+  };
+  const data: Buffer[] = [];
+  let expected: number | null = null;
+  let ended = false;
+  for (let at = 8; !ended; ) {
+    if (at + 12 > bytes.length) bad('cut short');
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('latin1', at + 4, at + 8);
+    if (at + 12 + length > bytes.length) bad(`${type} cut short`);
+    const body = bytes.subarray(at + 8, at + 8 + length);
+    if (at === 8) {
+      if (type !== 'IHDR' || length !== 13) bad('no header first');
+      expected = inflatedSize(body.readUInt32BE(0), body.readUInt32BE(4), body[8]!, body[9]!, body[12]!);
+      if (expected === null) bad('unknown format');
+    } else if (type === 'IDAT') {
+      data.push(body);
+    }
+    ended = type === 'IEND';
+    at += 12 + length;
+  }
+  let inflated: Buffer;
+  try {
+    inflated = inflateSync(Buffer.concat(data), { maxOutputLength: Math.max(1, expected!) });
+  } catch (e) {
+    return bad((e as Error).message);
+  }
+  if (inflated.length !== expected) bad(`image data of ${inflated.length} bytes, not ${expected}`);
+}
+
 /**
  * The signature decoded in full and written out again by our own encoder. pdf-lib's own
  * PNG reader can loop for good on a cut-short file, so it only ever sees this copy.
  */
 export function cleanSignature(pngBytes: Uint8Array): Buffer {
+  checkImageData(Buffer.from(pngBytes.buffer, pngBytes.byteOffset, pngBytes.byteLength));
   let decoded: PNG;
   try {
     decoded = PNG.sync.read(Buffer.from(pngBytes.buffer, pngBytes.byteOffset, pngBytes.byteLength));

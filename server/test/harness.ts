@@ -46,12 +46,13 @@ export function pngFromChunks(chunks: { type: string; data: Buffer; crc?: number
   return Buffer.concat(parts);
 }
 
-export function ihdr(width: number, height: number, bitDepth = 8, colorType = 6): { type: string; data: Buffer } {
+export function ihdr(width: number, height: number, bitDepth = 8, colorType = 6, interlace = 0): { type: string; data: Buffer } {
   const data = Buffer.alloc(13);
   data.writeUInt32BE(width, 0);
   data.writeUInt32BE(height, 4);
   data.writeUInt8(bitDepth, 8);
   data.writeUInt8(colorType, 9);
+  data.writeUInt8(interlace, 12);
   return { type: 'IHDR', data };
 }
 
