@@ -87,7 +87,7 @@ describe('Alipay through the sandbox provider', () => {
     ['a result re-signed with the merchant key', async (s: string) => edited(await paidResult(s), (r) => void (r.total_amount = '0.01'), h.config.payKey), '支付结果验签失败'],
     ['a result signed with another provider key', async (s: string) => edited(await paidResult(s), () => {}, 'another-provider-key'), '支付结果验签失败'],
     ['a forged order string of 0.01, paid at the provider', async (s: string) => paidResult(forgedOrderStr(PAYABLE, '0.01', nonceOf(s))), '支付金额与订单不一致'],
-    ['a payment of one order presented for another', async (s: string) => {
+    ['a payment of one order presented for another', async () => {
       const other = await orderStrOf(OTHER);
       return paidResult(forgedOrderStr(PAYABLE, '3000.00', nonceOf(other)));
     }, '支付单不存在'],
