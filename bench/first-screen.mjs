@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildApp, CPU_SLOWDOWN, freePort, launchBrowser, newPhonePage, paintTimes, resultsDir, RUNS, startDemoServer, summary } from './lib.mjs';
+import { buildApp, CPU_SLOWDOWN, freePort, launchBrowser, newPhonePage, paintTimes, resultsDir, RUNS, startDemoServer, summary } from './lib/app.mjs';
 
 /** The first screen's budget, gzipped. */
 const BUDGET_BYTES = 160 * 1024;

@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   buildApp, buildBare, CPU_SLOWDOWN, freePort, launchBrowser, median, newPhonePage, paintTimes, resultsDir, RUNS, startDemoServer, summary,
-} from './lib.mjs';
+} from './lib/app.mjs';
 
 const FEED_CARDS = 300;
 const LONG_TASK_MS = 50;

@@ -1,27 +1,27 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import type { ServerConfig } from './config';
 import { routeHelpers, type Ctx } from './context';
 import { openDatabase } from './db';
-import { absoluteFor, API_PREFIX, Refusal } from './envelope';
+import { absoluteFor, API_PREFIX, hostPolicy, Refusal } from './envelope';
 import { registerAccount } from './routes/account';
 import { registerBooking } from './routes/booking';
 import { registerCatalogue } from './routes/catalogue';
 import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
+import { PROVIDER_PREFIX, registerPaymentProvider } from './routes/paymentProvider';
 import { registerWebCases } from './routes/webCase';
+import { createStamper } from './media/stamper';
 import { seedIfEmpty } from './seed';
 import { registerStaticFiles } from './staticFiles';
 import { Faults, installFaults, registerTestControl } from './testControl';
 
-export type StampSignature = (pdf: Uint8Array, png: Uint8Array, devicePixelRatio: number) => Promise<Uint8Array>;
-
 export interface MediaDeps {
   /** Folder the media generator wrote, served under /media/. */
   mediaDir: string;
-  stampSignature: StampSignature;
   /** The web pages (policies, picture pages, panorama viewer). */
   registerPages?: (app: FastifyInstance, deps: PagesDeps) => Promise<void> | void;
 }
@@ -39,7 +39,7 @@ export interface BuiltServer {
 
 const JSON_BODY_LIMIT = 64 * 1024;
 
-const isOperation = (url: string): boolean => url.startsWith(`${API_PREFIX}/`) || url.startsWith('/api/');
+const isOperation = (url: string): boolean => url.startsWith(`${API_PREFIX}/`) || url.startsWith('/api/') || url.startsWith(PROVIDER_PREFIX);
 
 export async function buildServer(config: ServerConfig, media: MediaDeps, logger: boolean | { level: string } = false): Promise<BuiltServer> {
   const opened = openDatabase(config.db);
@@ -74,8 +74,16 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
     return reply.code(500).send({ status: 0, message: '服务器开小差了，请稍后再试' });
   });
 
-  const fallbackOrigin = `http://${config.host}:${config.port}`;
-  const absolute: Ctx['absolute'] = (request) => absoluteFor(request, config.publicUrl, fallbackOrigin);
+  const stamper = createStamper({ timeLimitMs: config.signTimeLimitMs });
+  const hosts = hostPolicy(
+    config.host,
+    Object.values(networkInterfaces()).flatMap((list) => (list ?? []).map((i) => i.address)),
+  );
+  const listeningPort = (): number => {
+    const address = app.server.address();
+    return typeof address === 'object' && address !== null ? address.port : config.port;
+  };
+  const absolute: Ctx['absolute'] = (request) => absoluteFor(request, config.publicUrl, hosts, listeningPort());
   const ctx: Ctx = {
     app,
     db: opened.db,
@@ -84,7 +92,7 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
     mediaDir: media.mediaDir,
     lastSmsCodes: new Map(),
     absolute,
-    stampSignature: media.stampSignature,
+    stampSignature: stamper.stamp,
     ...routeHelpers(app, absolute),
   };
 
@@ -97,7 +105,8 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
   registerCatalogue(ctx);
   registerBooking(ctx);
   registerOrders(ctx);
-  registerPayment(ctx);
+  const { acceptWechatNotify } = registerPayment(ctx);
+  registerPaymentProvider(ctx, acceptWechatNotify);
   registerWebCases(ctx);
   if (media.registerPages) {
     const findHall = opened.db.prepare('SELECT h.name, h.panorama, o.name AS hotel_name FROM halls h JOIN hotels o ON o.id = h.hotel_id WHERE h.id = ?');
@@ -110,7 +119,10 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
   }
   await registerStaticFiles(app, { appDir: config.staticDir, mediaDir: media.mediaDir, uploadsDir });
 
-  app.addHook('onClose', async () => opened.close());
+  app.addHook('onClose', async () => {
+    await stamper.close();
+    opened.close();
+  });
   await app.ready();
   return { app, ctx, close: () => app.close() };
 }

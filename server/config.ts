@@ -1,5 +1,7 @@
 // Server settings, read from ZORELLE_* environment variables.
 
+import { randomBytes } from 'node:crypto';
+
 export interface ServerConfig {
   host: string;
   port: number;
@@ -14,13 +16,17 @@ export interface ServerConfig {
   smsWindowSeconds: number;
   /** How long an SMS code stays valid. */
   smsTtlSeconds: number;
-  /** Key of the payment sandbox's signatures. */
+  /** The merchant's key: signs the sandbox's order strings and WeChat pay requests. */
   payKey: string;
+  /** The sandbox provider's key: signs payment results and notifications; never leaves the server. */
+  payProviderKey: string;
   /** The WeChat ids the sandbox puts into its pay requests; the app registers with the same id. */
   wechatAppId: string;
   wechatMchId: string;
   /** Largest accepted upload (avatar or signature). */
   uploadLimitBytes: number;
+  /** Longest a signature may take to stamp onto its contract. */
+  signTimeLimitMs: number;
   /** Origin written into the addresses the server hands out; from the request's host when unset. */
   publicUrl: string | null;
   /** Clock in milliseconds; tests move it. */
@@ -67,9 +73,12 @@ export function readServerConfig(env: Env): ServerConfig {
     smsWindowSeconds: whole('ZORELLE_SMS_WINDOW_SECONDS', 60, 0, 86400),
     smsTtlSeconds: whole('ZORELLE_SMS_TTL_SECONDS', 300, 1, 86400),
     payKey: text('ZORELLE_PAY_KEY', DEFAULT_PAY_KEY),
+    // Only this process signs and checks provider results, so a fresh key per start will do.
+    payProviderKey: text('ZORELLE_PAY_PROVIDER_KEY', randomBytes(32).toString('hex')),
     wechatAppId: text('ZORELLE_WECHAT_APP_ID', 'wx5d1f0a7e3c2b9840'),
     wechatMchId: text('ZORELLE_WECHAT_MCH_ID', '1650000001'),
     uploadLimitBytes: whole('ZORELLE_UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    signTimeLimitMs: whole('ZORELLE_SIGN_TIME_LIMIT_MS', 10_000, 1, 600_000),
     publicUrl: publicUrl === '' ? null : publicUrl,
     now: () => Date.now(),
     smsOut: (line) => console.log(line),

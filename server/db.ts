@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 export type Db = Database.Database;
 
 /** Raised whenever the tables change shape. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS hotels (
@@ -132,6 +132,12 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (cellphone, id);
+CREATE TABLE IF NOT EXISTS sms_failures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  address TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_failures_address ON sms_failures (address, created_at);
 CREATE TABLE IF NOT EXISTS orders (
   code TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -174,13 +180,30 @@ CREATE TABLE IF NOT EXISTS payments (
   status TEXT NOT NULL,
   request TEXT NOT NULL DEFAULT '{}',
   created_at INTEGER NOT NULL,
-  paid_at INTEGER
+  paid_at INTEGER,
+  -- the provider's number of the trade that paid it: one trade pays one payment
+  trade_no TEXT UNIQUE
+);
+-- The sandbox provider's own book, apart from the operator's: it knows orders only by what
+-- the signed order strings and prepay requests told it.
+CREATE TABLE IF NOT EXISTS sandbox_trades (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  method TEXT NOT NULL,
+  merchant_ref TEXT NOT NULL,
+  order_code TEXT NOT NULL,
+  amount TEXT NOT NULL,
+  attach TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL,
+  trade_no TEXT UNIQUE,
+  result TEXT,
+  created_at INTEGER NOT NULL,
+  UNIQUE (method, merchant_ref)
 );
 `;
 
 /** Tables in an order that lets each be emptied before the ones it refers to. */
 export const TABLES = [
-  'payments', 'contracts', 'orders', 'sms_codes', 'leads', 'case_likes', 'hall_likes', 'users',
+  'sandbox_trades', 'payments', 'contracts', 'orders', 'sms_codes', 'sms_failures', 'leads', 'case_likes', 'hall_likes', 'users',
   'case_halls', 'wedding_cases', 'article_tabs', 'packages', 'hall_categories', 'product_categories',
   'halls', 'newer_bonuses', 'hotels',
 ] as const;

@@ -96,13 +96,34 @@ export function findUser(db: Db, id: number): UserRow | undefined {
 /** Turns a stored site-relative address into one the app can load from anywhere. */
 export type Absolute = (path: string) => string;
 
-const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const HOST_RE = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '::1'];
 
-export function absoluteFor(request: FastifyRequest, publicUrl: string | null, fallbackOrigin: string): Absolute {
+const bare = (name: string): string => name.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+
+/**
+ * Who a request may name in its Host header when no public address is set: the listen
+ * address and the loopback names; listening on every address, each of this machine's own.
+ */
+export interface HostPolicy {
+  names: ReadonlySet<string>;
+  /** The origin for any other Host, by the port actually listened on. */
+  fallbackOrigin: (port: number) => string;
+}
+
+export function hostPolicy(listenHost: string, interfaceAddresses: readonly string[]): HostPolicy {
+  const wildcard = WILDCARD_HOSTS.has(listenHost);
+  const names = new Set([...LOOPBACK_NAMES, ...(wildcard ? interfaceAddresses : [listenHost])].map(bare));
+  const shown = wildcard ? '127.0.0.1' : bare(listenHost).includes(':') ? `[${bare(listenHost)}]` : listenHost;
+  return { names, fallbackOrigin: (port) => `http://${shown}:${port}` };
+}
+
+export function absoluteFor(request: FastifyRequest, publicUrl: string | null, policy: HostPolicy, port: number): Absolute {
   let origin = publicUrl;
   if (origin === null) {
-    const host = request.host;
-    origin = typeof host === 'string' && HOST_RE.test(host) ? `${request.protocol}://${host}` : fallbackOrigin;
+    const match = HOST_RE.exec(typeof request.host === 'string' ? request.host : '');
+    origin = match && policy.names.has(bare(match[1]!)) ? `${request.protocol}://${request.host}` : policy.fallbackOrigin(port);
   }
   const base = origin;
   return (path) => (path.startsWith('/') ? base + path : path);

@@ -3,13 +3,12 @@
 import { buildServer } from './app';
 import { readServerConfig } from './config';
 import { ensureMedia } from './media/generate';
-import { stampSignature } from './media/pdf';
 import { registerPages } from './pages/index';
 
 async function main(): Promise<void> {
   const config = readServerConfig(process.env);
   const mediaDir = await ensureMedia();
-  const { app } = await buildServer(config, { mediaDir, stampSignature, registerPages }, { level: 'warn' });
+  const { app } = await buildServer(config, { mediaDir, registerPages }, { level: 'warn' });
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './test/harness';
 
@@ -66,6 +66,23 @@ describe('folders cannot be left', () => {
     const res = await h.get('/media/contracts/contract-01.pdf');
     expect(res.statusCode).toBe(200);
     expect(res.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+});
+
+describe('dotfiles', () => {
+  it.each([
+    ['the media stamp', 'media', '.stamp'],
+    ['a file in a dot folder of the media', 'media', '.cache/notes.txt'],
+    ['an upload dotfile', 'uploads', '.secret'],
+    ['an app dotfile', 'app', '.env'],
+    ['a file in a dot folder of the app', 'app', '.git/config'],
+  ])('serves none: %s', async (_name, folder, file) => {
+    const root = folder === 'media' ? h.mediaDir : folder === 'uploads' ? h.server.ctx.dataDir : appDir;
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), SECRET);
+    const res = await h.get(`${folder === 'app' ? '' : `/${folder}`}/${file}`);
+    expect(res.body).not.toContain(SECRET);
+    if (res.statusCode === 200) expect(res.body).toBe(INDEX);
   });
 });
 

@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 /** Paths that are never app routes, so a miss there is a plain 404. */
-const NOT_APP_ROUTES = ['/installment/', '/api/', '/__test/', '/media/', '/uploads/', '/wx/', '/panorama/'];
+const NOT_APP_ROUTES = ['/installment/', '/api/', '/__test/', '/sandbox/', '/media/', '/uploads/', '/wx/', '/panorama/'];
 
 export interface StaticFolders {
   appDir: string;
@@ -16,12 +16,14 @@ export interface StaticFolders {
 }
 
 export async function registerStaticFiles(app: FastifyInstance, folders: StaticFolders): Promise<void> {
-  await app.register(fastifyStatic, { root: resolve(folders.mediaDir), prefix: '/media/', decorateReply: true, index: false, maxAge: '1h' });
-  await app.register(fastifyStatic, { root: resolve(folders.uploadsDir), prefix: '/uploads/', decorateReply: false, index: false });
+  // Dotfiles are bookkeeping (the media generator's stamp, editor and tool files), never content.
+  const common = { index: false, dotfiles: 'ignore' } as const;
+  await app.register(fastifyStatic, { ...common, root: resolve(folders.mediaDir), prefix: '/media/', decorateReply: true, maxAge: '1h' });
+  await app.register(fastifyStatic, { ...common, root: resolve(folders.uploadsDir), prefix: '/uploads/', decorateReply: false });
 
   const appDir = resolve(folders.appDir);
   const built = existsSync(resolve(appDir, 'index.html'));
-  if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false });
+  if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, dotfiles: 'ignore' });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0]!;

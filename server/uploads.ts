@@ -44,8 +44,9 @@ export async function readUpload(request: FastifyRequest, limitBytes: number): P
   } catch (error) {
     const code = (error as { code?: unknown }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse(`文件不能超过${megabytes(limitBytes)}`);
-    if (typeof code === 'string' && code.startsWith('FST_')) return refuse('上传内容不正确');
-    throw error;
+    // Everything else here is the body's fault: the multipart parser throws plain errors
+    // for a missing boundary or data cut short.
+    return refuse('上传内容不正确');
   }
   return result;
 }

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream, type PDFPage } from 'pdf-lib';
 import { PNG } from 'pngjs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { deflateSync } from 'node:zlib';
+import { blankPng, ihdr, pngFromChunks } from '../test/harness';
 import { CONTRACTS } from './contract-text';
 import { buildContractPdf } from './contracts';
 import { CONTRACT_FONT } from './generate';
@@ -92,6 +94,7 @@ describe('stampSignature', () => {
   corruptPng.fill(7, 33);
   const hugeHeader = new Uint8Array(png);
   new DataView(hugeHeader.buffer).setUint32(16, 5000);
+  const cutShortData = pngFromChunks([ihdr(600, 200), { type: 'IDAT', data: deflateSync(Buffer.alloc(200 * 2401)).subarray(0, 30) }, { type: 'IEND', data: Buffer.alloc(0) }]);
   const tooManyBytes = new Uint8Array(MAX_SIGNATURE_BYTES + 1);
   tooManyBytes.set(png);
 
@@ -100,7 +103,10 @@ describe('stampSignature', () => {
     { name: 'a JPEG', image: jpegLike, ratio: 2, pdf: undefined, code: 'not-png' },
     { name: 'text', image: new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), ratio: 2, pdf: undefined, code: 'not-png' },
     { name: 'a PNG header with broken data', image: corruptPng, ratio: 2, pdf: undefined, code: 'not-png' },
+    { name: 'a PNG cut short after its header', image: strip(600, 96).subarray(0, 60), ratio: 2, pdf: undefined, code: 'not-png' },
+    { name: 'a PNG whose compressed data is cut short', image: cutShortData, ratio: 2, pdf: undefined, code: 'not-png' },
     { name: 'a PNG wider than the limit', image: hugeHeader, ratio: 2, pdf: undefined, code: 'too-large' },
+    { name: 'a PNG of more pixels than the limit', image: blankPng(2048, 2049), ratio: 2, pdf: undefined, code: 'too-large' },
     { name: 'a file over the byte limit', image: tooManyBytes, ratio: 2, pdf: undefined, code: 'too-large' },
     { name: 'a zero ratio', image: png, ratio: 0, pdf: undefined, code: 'bad-ratio' },
     { name: 'a NaN ratio', image: png, ratio: Number.NaN, pdf: undefined, code: 'bad-ratio' },

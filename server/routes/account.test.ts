@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { API_PREFIX } from '../envelope';
 import { DEMO_USER_ID, png, startHarness, type Harness } from '../test/harness';
 
 let h: Harness;
@@ -75,10 +76,19 @@ describe('login', () => {
     expect(await h.api('/app/login', { cellphone: PHONE })).toEqual({ status: 0, message: '缺少参数：code' });
   });
 
-  it('accepts a code whose leading zero was lost on the way', async () => {
-    h = await startHarness({ smsCode: '012345' });
+  // The app sends the six digits read as a number, so leading zeros arrive dropped.
+  it.each([
+    ['012345', 12345, 1],
+    ['000123', 123, 1],
+    ['000000', 0, 1],
+    ['123450', 12345, 0],
+    ['012345', 123450, 0],
+    ['012345', 1012345, 0],
+    ['012345', -12345, 0],
+  ])('code %s sent as %i: status %i', async (smsCode, code, status) => {
+    h = await startHarness({ smsCode });
     await h.api('/sms/verifyCode', { cellphone: PHONE });
-    expect((await h.api('/app/login', { cellphone: PHONE, code: 12345 })).status).toBe(1);
+    expect((await h.api('/app/login', { cellphone: PHONE, code })).status).toBe(status);
   });
 
   it('gives up on a code after five wrong tries, even when the right one follows', async () => {
@@ -88,6 +98,44 @@ describe('login', () => {
     for (let i = 0; i < 5; i++) messages.push((await h.api('/app/login', { cellphone: PHONE, code: 111111 })).message);
     expect(messages).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取']);
     expect((await h.api('/app/login', { cellphone: PHONE, code: 123456 })).message).toBe('请先获取验证码');
+  });
+
+  it('lets the owner log in while someone else keeps guessing', async () => {
+    h = await startHarness({ smsWindowSeconds: 60 });
+    const OWNER = '198.51.100.7';
+    const GUESSER = '203.0.113.9';
+    const guess = async (times: number) => {
+      const messages: unknown[] = [];
+      for (let i = 0; i < times; i++) messages.push((await h.api('/app/login', { cellphone: PHONE, code: 111111 + i }, GUESSER)).message);
+      return messages;
+    };
+    const burned = [...Array<string>(4).fill('验证码错误'), '验证码错误次数过多，请重新获取'];
+
+    expect((await h.api('/sms/verifyCode', { cellphone: PHONE }, GUESSER)).status).toBe(1);
+    expect(await guess(5)).toEqual(burned);
+    // The burned code does not hold the owner to the resend window.
+    expect(await h.api('/sms/verifyCode', { cellphone: PHONE }, OWNER)).toEqual({ status: 1 });
+    expect(await guess(5)).toEqual(burned);
+    expect(await h.api('/sms/verifyCode', { cellphone: PHONE }, OWNER)).toEqual({ status: 1 });
+    // The guesser's address has had its share: its tries no longer reach the owner's code.
+    expect(await guess(20)).toEqual(Array<string>(20).fill('验证码错误次数过多，请稍后再试'));
+    expect(await h.api('/app/login', { cellphone: PHONE, code: 123456 }, GUESSER)).toEqual({ status: 0, message: '验证码错误次数过多，请稍后再试' });
+    expect((await h.api('/app/login', { cellphone: PHONE, code: 123456 }, OWNER)).status).toBe(1);
+
+    // Its share comes back after a quarter of an hour.
+    h.advance(15 * 60_000);
+    await h.api('/sms/verifyCode', { cellphone: PHONE }, OWNER);
+    expect(await guess(1)).toEqual(['验证码错误']);
+  });
+
+  it('keeps the resend window after a code used or tried wrongly fewer than five times', async () => {
+    h = await startHarness({ smsWindowSeconds: 60 });
+    await h.login(PHONE);
+    expect((await h.api('/sms/verifyCode', { cellphone: PHONE })).message).toMatch(/^验证码已发送，请\d+秒后再试$/);
+    h.advance(60_000);
+    await h.api('/sms/verifyCode', { cellphone: PHONE });
+    for (let i = 0; i < 4; i++) await h.api('/app/login', { cellphone: PHONE, code: 111111 });
+    expect((await h.api('/sms/verifyCode', { cellphone: PHONE })).message).toMatch(/^验证码已发送，请\d+秒后再试$/);
   });
 
   it('a new code replaces the older one, which can no longer be used', async () => {
@@ -115,12 +163,29 @@ describe('user info', () => {
     ['an empty nickname', { userId: 1, nickName: '', avatar: null }, '昵称不能为空'],
     ['seventeen characters', { userId: 1, nickName: '一二三四五六七八九十一二三四五六七', avatar: null }, '昵称不超过16个字符'],
     ['an ASCII exclamation mark', { userId: 1, nickName: '小满!', avatar: null }, '昵称不能包含特殊字符'],
+    ['only blanks', { userId: 1, nickName: '   ', avatar: null }, '昵称不能为空'],
+    ['only ideographic blanks', { userId: 1, nickName: '\u3000\u3000', avatar: null }, '昵称不能为空'],
+    ['a NUL', { userId: 1, nickName: '小满\u0000', avatar: null }, '昵称不能包含特殊字符'],
+    ['a control character', { userId: 1, nickName: '小\u0007满', avatar: null }, '昵称不能包含特殊字符'],
+    ['a C1 control character', { userId: 1, nickName: '小\u0085满', avatar: null }, '昵称不能包含特殊字符'],
+    ['a tab', { userId: 1, nickName: '小\t满', avatar: null }, '昵称不能包含特殊字符'],
+    ['a right-to-left override', { userId: 1, nickName: '\u202e满小', avatar: null }, '昵称不能包含特殊字符'],
+    ['a direction isolate', { userId: 1, nickName: '小\u2067满', avatar: null }, '昵称不能包含特殊字符'],
+    ['a lone surrogate', { userId: 1, nickName: '小满\ud83d', avatar: null }, '昵称不能包含特殊字符'],
     ['a nickname that is not text', { userId: 1, nickName: 12, avatar: null }, '参数格式不正确：nickName'],
     ['an avatar from elsewhere', { userId: 1, nickName: null, avatar: 'http://example.com/a.png' }, '头像地址不正确'],
     ['an avatar that is no address', { userId: 1, nickName: null, avatar: '/uploads/avatars/a.png' }, '头像地址不正确'],
   ])('refuses %s', async (_name, body, message) => {
     h = await startHarness();
     expect(await h.api('/app/updateUserInfo', body)).toEqual({ status: 0, message });
+  });
+
+  it('keeps blanks inside a nickname and an emoji made of a character pair, unchanged', async () => {
+    h = await startHarness();
+    for (const nickName of [' 小满 和 阿哲 ', '小满\u3000阿哲', '小满😀']) {
+      expect(await h.api('/app/updateUserInfo', { userId: 1, nickName, avatar: null })).toEqual({ status: 1 });
+      expect((await h.login('13800138000')).nickName).toBe(nickName);
+    }
   });
 
   it('counts a nickname by what the eye sees: sixteen emoji and full-width marks pass', async () => {
@@ -161,6 +226,22 @@ describe('avatar upload', () => {
     expect(big).toEqual({ status: 0, message: '文件不能超过2KB' });
     expect(await h.upload('/app/uploadAvatar', { note: 'x' })).toEqual({ status: 0, message: '请选择图片' });
     expect(await h.api('/app/uploadAvatar', { file: 'x' })).toEqual({ status: 0, message: '请求格式不正确' });
+  });
+});
+
+describe('broken upload forms', () => {
+  const fileHead = '--abc\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n';
+  it.each([
+    ['garbage after the boundary', 'multipart/form-data; boundary=abc', '--abc\r\ngarbage garbage\r\n\r\nxx'],
+    ['a file cut short', 'multipart/form-data; boundary=abc', `${fileHead}\x89PNG`],
+    ['no boundary in the type', 'multipart/form-data', `${fileHead}\x89PNG\r\n--abc--\r\n`],
+    ['a body without the boundary', 'multipart/form-data; boundary=abc', 'random bytes with no boundary at all'],
+  ])('refuses %s in the envelope, on both uploads', async (_name, type, payload) => {
+    h = await startHarness();
+    for (const path of ['/app/uploadAvatar', '/app/signWeddingService']) {
+      const res = await h.server.app.inject({ method: 'POST', url: API_PREFIX + path, headers: { 'content-type': type }, payload });
+      expect([path, res.statusCode, res.json()]).toEqual([path, 200, { status: 0, message: '上传内容不正确' }]);
+    }
   });
 });
 

@@ -6,8 +6,14 @@ import { cellphone, int, loggedInUser, optionalText, refuse, type Absolute, type
 import { readUpload } from '../uploads';
 
 const MAX_CODE_FAILURES = 5;
+/** Wrong codes one client address may send, over all numbers, in a quarter of an hour. */
+export const MAX_ADDRESS_FAILURES = 10;
+export const ADDRESS_FAILURE_WINDOW_MS = 15 * 60_000;
 const NICKNAME_MAX = 16;
 const NICKNAME_FORBIDDEN = /[!@#$%^&*(),.?":{}|<>]/;
+// Controls (NUL among them), text-direction overrides and halves of a character pair
+// are invisible or change how other text reads, and a stored half comes back altered.
+const NICKNAME_UNPRINTABLE = /[\p{Cc}\p{Cs}\p{Bidi_Control}]/u;
 const AVATAR_PATH_RE = /^\/(uploads|media)\/avatars\/[A-Za-z0-9._-]+$/;
 
 // Codes are kept only as hashes; the test control reads the last code from memory.
@@ -27,19 +33,30 @@ export const userJson = (u: UserRow, abs: Absolute) => ({
   phone: u.phone,
 });
 
-/** Accepts the number's latest code once; wrong, stale and over-tried codes are refused. */
-function useCode(ctx: Ctx, phone: string, code: number): void {
+/**
+ * Accepts the number's latest code once; wrong, stale and over-tried codes are refused. A
+ * client address that sent too many wrong codes is refused before the code is looked at, so
+ * someone guessing cannot burn the codes the owner asks for again and again.
+ */
+function useCode(ctx: Ctx, phone: string, code: number, address: string): void {
   const { db, config } = ctx;
+  const now = config.now();
+  const { n } = db.prepare('SELECT count(*) AS n FROM sms_failures WHERE address = ? AND created_at > ?').get(address, now - ADDRESS_FAILURE_WINDOW_MS) as { n: number };
+  if (n >= MAX_ADDRESS_FAILURES) return refuse('验证码错误次数过多，请稍后再试');
   const row = db
     .prepare('SELECT id, code_hash, expires_at, failures FROM sms_codes WHERE cellphone = ? AND used = 0 ORDER BY id DESC LIMIT 1')
     .get(phone) as CodeRow | undefined;
   if (!row) return refuse('请先获取验证码');
-  if (config.now() > row.expires_at) return refuse('验证码已过期，请重新获取');
+  if (now > row.expires_at) return refuse('验证码已过期，请重新获取');
   // The app sends the code as a number, so a leading zero arrives dropped.
   const typed = code >= 0 && code <= 999_999 ? String(code).padStart(6, '0') : '';
   if (typed === '' || codeHash(phone, typed) !== row.code_hash) {
     const failures = row.failures + 1;
-    db.prepare('UPDATE sms_codes SET failures = ?, used = ? WHERE id = ?').run(failures, failures >= MAX_CODE_FAILURES ? 1 : 0, row.id);
+    db.transaction(() => {
+      db.prepare('UPDATE sms_codes SET failures = ?, used = ? WHERE id = ?').run(failures, failures >= MAX_CODE_FAILURES ? 1 : 0, row.id);
+      db.prepare('DELETE FROM sms_failures WHERE created_at <= ?').run(now - ADDRESS_FAILURE_WINDOW_MS);
+      db.prepare('INSERT INTO sms_failures (address, created_at) VALUES (?, ?)').run(address, now);
+    })();
     return refuse(failures >= MAX_CODE_FAILURES ? '验证码错误次数过多，请重新获取' : '验证码错误');
   }
   db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
@@ -56,10 +73,12 @@ export function registerAccount(ctx: Ctx): void {
     const phone = cellphone(body);
     const now = config.now();
     if (config.smsWindowSeconds > 0) {
-      const last = db.prepare('SELECT created_at FROM sms_codes WHERE cellphone = ? ORDER BY id DESC LIMIT 1').get(phone) as
-        | { created_at: number }
+      const last = db.prepare('SELECT created_at, failures FROM sms_codes WHERE cellphone = ? ORDER BY id DESC LIMIT 1').get(phone) as
+        | { created_at: number; failures: number }
         | undefined;
-      const wait = last ? Math.ceil((last.created_at + config.smsWindowSeconds * 1000 - now) / 1000) : 0;
+      // After a code was burned by wrong tries the owner may ask for a new one at once.
+      const burned = last !== undefined && last.failures >= MAX_CODE_FAILURES;
+      const wait = last && !burned ? Math.ceil((last.created_at + config.smsWindowSeconds * 1000 - now) / 1000) : 0;
       if (wait > 0) return refuse(`验证码已发送，请${wait}秒后再试`);
     }
     // No leading zero, so the code survives being sent back as a number.
@@ -75,10 +94,10 @@ export function registerAccount(ctx: Ctx): void {
     return undefined;
   });
 
-  ctx.api('/app/login', (body, abs) => {
+  ctx.api('/app/login', (body, abs, request) => {
     const phone = cellphone(body);
     const code = int(body, 'code');
-    useCode(ctx, phone, code);
+    useCode(ctx, phone, code, request.ip);
     let user = db.prepare('SELECT id, phone, nick_name, avatar FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
     if (!user) {
       const nickName = `用户${phone.slice(-4)}`;
@@ -94,9 +113,10 @@ export function registerAccount(ctx: Ctx): void {
     const avatar = optionalText(body, 'avatar', 1024);
     if (nickName === null && avatar === null) return refuse('没有需要修改的内容');
     if (nickName !== null) {
-      if (nickName === '') return refuse('昵称不能为空');
+      // Blanks are allowed inside a nickname, not as the whole of it.
+      if (nickName.trim() === '') return refuse('昵称不能为空');
       if (nicknameLength(nickName) > NICKNAME_MAX) return refuse('昵称不超过16个字符');
-      if (NICKNAME_FORBIDDEN.test(nickName)) return refuse('昵称不能包含特殊字符');
+      if (NICKNAME_FORBIDDEN.test(nickName) || NICKNAME_UNPRINTABLE.test(nickName)) return refuse('昵称不能包含特殊字符');
     }
     let avatarPath: string | null = null;
     if (avatar !== null) {
@@ -126,11 +146,11 @@ export function registerAccount(ctx: Ctx): void {
     return { url: abs(`/uploads/avatars/${name}`) };
   });
 
-  ctx.api('/app/delUser', (body) => {
+  ctx.api('/app/delUser', (body, _abs, request) => {
     const user = loggedInUser(db, body);
     const phone = cellphone(body);
     if (user.phone !== phone) return refuse('手机号与当前账号不一致');
-    useCode(ctx, phone, int(body, 'code'));
+    useCode(ctx, phone, int(body, 'code'), request.ip);
     db.transaction(() => {
       db.prepare('DELETE FROM sms_codes WHERE cellphone = ?').run(phone);
       // Likes, orders, contracts and payments go with the user (foreign keys); leads stay with the operator, unlinked.

@@ -114,6 +114,23 @@ describe('case detail', () => {
     expect(page.body).toContain(list.list[0]!.title);
     expect((await h.get('/wx/article/v3.0.0/release/case.php?caseId=1')).statusCode).toBe(404); // a picture case has no web page
   });
+
+  it('reads the web case id strictly and sends the security headers of the other pages', async () => {
+    const list = await data<Page<Digest>>('/weddingCase/list', { page: 0, type: 'weixinWeb', platform: 'app' });
+    const address = new URL(list.list[0]!.web!);
+    const id = address.searchParams.get('caseId')!;
+    const open = (caseId: string) => h.get(`${address.pathname}?caseId=${encodeURIComponent(caseId)}`);
+    const policy = await h.get('/app/policy/user.php');
+    for (const caseId of [id, '9999', `0x${Number(id).toString(16)}`, `${id}e0`, `0b${Number(id).toString(2)}`, ` ${id}`, `0${id}`, `+${id}`, `${id}.0`]) {
+      const page = await open(caseId);
+      expect([caseId, page.statusCode]).toEqual([caseId, caseId === id ? 200 : caseId === '9999' ? 404 : 400]);
+      for (const header of ['x-frame-options', 'x-content-type-options', 'referrer-policy']) {
+        expect([caseId, header, page.headers[header]]).toEqual([caseId, header, policy.headers[header]]);
+      }
+      expect(page.headers['content-security-policy']).toMatch(/^default-src 'none'; img-src 'self'; style-src 'nonce-[^']+'; script-src 'nonce-[^']+'; .*frame-ancestors 'self'$/);
+    }
+    expect((await h.get(`${address.pathname}?caseId=${id}&caseId=${id}`)).statusCode).toBe(400);
+  });
 });
 
 describe('likes', () => {
@@ -251,9 +268,13 @@ describe('packages, search and form pages', () => {
     expect(casesOnly.article.list.map((c) => c.title)).toEqual(['誓词环节，全场都哭了']);
   });
 
-  it('treats search words literally and refuses an empty search', async () => {
+  it('treats search words literally, a NUL as matching nothing, and refuses an empty search', async () => {
     const wild = await data<{ product: Page<HallItem>; article: Page<Digest> }>('/search', { productPage: 1, articlePage: 1, text: '%', filter: null, platform: 'app' });
     expect(wild.product.total + wild.article.total).toBe(0);
+    for (const text of ['\u0000zzzz', '江景\u0000', '\u0000']) {
+      const nul = await data<{ product: Page<HallItem>; article: Page<Digest> }>('/search', { productPage: 1, articlePage: 1, text, filter: null, platform: 'app' });
+      expect([text, nul.product.total, nul.product.list, nul.article.total, nul.article.list]).toEqual([text, 0, [], 0, []]);
+    }
     const quote = await h.api('/search', { productPage: 1, articlePage: 1, text: "' OR 1=1 --", filter: null, platform: 'app' });
     expect(quote.status).toBe(1);
     expect(await h.api('/search', { productPage: 1, articlePage: 1, text: '', filter: null, platform: 'app' })).toEqual({ status: 0, message: '缺少参数：text' });

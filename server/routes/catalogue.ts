@@ -208,6 +208,11 @@ export function registerCatalogue(ctx: Ctx): void {
     const productPage = pageNumber(body, 'productPage', 1);
     const articlePage = pageNumber(body, 'articlePage', 1);
     const words = text(body, 'text', 64);
+    // SQLite's LIKE ends its pattern at a NUL, which would then match everything; no stored
+    // text holds one, so such a search finds nothing.
+    if (words.includes('\u0000')) {
+      return { product: paginate(0, HALL_PAGE_SIZE, productPage, 1, () => []), article: paginate(0, CASE_PAGE_SIZE, articlePage, 1, () => []) };
+    }
     const pattern = likePattern(words.trim());
     return { product: searchHalls(pattern, productPage, abs), article: searchCases(pattern, articlePage, abs) };
   });

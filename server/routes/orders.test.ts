@@ -1,6 +1,8 @@
 import { PDFArray, PDFDocument, PDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { png, PAGE_COUNT, sharedHarness } from '../test/harness';
+import { PNG } from 'pngjs';
+import { deflateSync } from 'node:zlib';
+import { blankPng, ihdr, png, pngFromChunks, PAGE_COUNT, sharedHarness, startHarness } from '../test/harness';
 
 const h = sharedHarness();
 
@@ -114,5 +116,96 @@ describe('signing', () => {
 
   it('refuses a form without the picture', async () => {
     expect(await h.upload('/app/signWeddingService', { devicePixelRatio: '3', orderUnifiedCode: UNSIGNED })).toEqual({ status: 0, message: '请上传签名图片' });
+  });
+});
+
+describe('signature pictures that could hold the server', () => {
+  const sign = (bytes: Uint8Array, code = UNSIGNED) =>
+    h.upload('/app/signWeddingService', { devicePixelRatio: '3', orderUnifiedCode: code }, { filename: 'sign_123.png', contentType: 'image/png', bytes });
+  const feed = () => h.api('/weddingCase/list', { page: 0, type: '', platform: 'app' });
+  const unsigned = async () => expect((await orders(0)).find((o) => o.orderUnifiedCode === UNSIGNED)!.isSigned).toBe(false);
+  const end = { type: 'IEND', data: Buffer.alloc(0) };
+  const good = png(120, 40);
+  const badCrc = Buffer.from(good);
+  badCrc[badCrc.length - 20] = badCrc[badCrc.length - 20]! ^ 0xff; // inside the image data, so its checksum no longer matches
+  const notZlib = pngFromChunks([ihdr(120, 40), { type: 'IDAT', data: Buffer.from('not compressed data at all') }, end]);
+  // 600 x 200 RGBA rows: 200 of 2401 bytes each, filter byte first.
+  const rows = Buffer.alloc(200 * 2401);
+  const shortData = pngFromChunks([ihdr(600, 200), { type: 'IDAT', data: deflateSync(rows.subarray(0, 10 * 2401)) }, end]);
+  const cutData = pngFromChunks([ihdr(600, 200), { type: 'IDAT', data: deflateSync(rows).subarray(0, 30) }, end]);
+  const moreData = pngFromChunks([ihdr(8, 8, 8, 6, 1), { type: 'IDAT', data: deflateSync(Buffer.alloc(10_000_000)) }, end]);
+  const noEnd = pngFromChunks([ihdr(120, 40), { type: 'IDAT', data: deflateSync(Buffer.alloc(40 * (1 + 120 * 4))) }]);
+  const hugeHeader = pngFromChunks([ihdr(100_000, 100_000), { type: 'IDAT', data: deflateSync(Buffer.alloc(1000)) }, end]);
+  const manyBytes = Buffer.concat([good, Buffer.alloc(2 * 1024 * 1024)]);
+
+  it.each([
+    ['cut short after its header', png(600, 96).subarray(0, 60), '签名图片无法识别，请重新签字'],
+    ['with a broken checksum', badCrc, '签名图片无法识别，请重新签字'],
+    ['interlaced, with far more data than its header promises', moreData, '签名图片无法识别，请重新签字'],
+    ['without its end', noEnd, '签名图片无法识别，请重新签字'],
+    ['whose header claims 100000 x 100000 pixels', hugeHeader, '签名图片过大，请重新签字'],
+    ['of 4096 x 4096 pixels', blankPng(4096, 4096), '签名图片过大，请重新签字'],
+    ['over 2 MiB', manyBytes, '签名图片过大，请重新签字'],
+  ])('refuses a PNG %s, answering other requests meanwhile', async (_name, bytes, message) => {
+    const before = await orders(0);
+    const [signed, other] = await Promise.all([sign(bytes), feed()]);
+    expect(signed).toEqual({ status: 0, message });
+    expect(other.status).toBe(1);
+    expect(await orders(0)).toEqual(before);
+  });
+
+  // A decoder that does not notice broken data fills the gap with whatever memory held,
+  // which then went into the contract; so each is sent several times.
+  it.each([
+    ['whose data is not compressed', notZlib],
+    ['with less data than its header promises', shortData],
+    ['whose compressed data is cut short', cutData],
+  ])('never signs with a PNG %s, however often it is sent', async (_name, bytes) => {
+    const replies = [];
+    for (let i = 0; i < 8; i++) replies.push(await sign(bytes));
+    expect(replies).toEqual(Array(8).fill({ status: 0, message: '签名图片无法识别，请重新签字' }));
+    await unsigned();
+  });
+
+  it('signs with a 1 x 1 picture, answering other requests meanwhile', async () => {
+    const [signed, other] = await Promise.all([sign(png(1, 1)), feed()]);
+    expect(signed.status).toBe(1);
+    expect(other.status).toBe(1);
+    expect((await orders(0)).find((o) => o.orderUnifiedCode === UNSIGNED)!.isSigned).toBe(true);
+  });
+
+  it('answers a feed request within 200 ms while a picture of the most work allowed is being stamped', async () => {
+    // 4096 x 1024, partly noise: the largest strip allowed, slow to decode, re-encode and embed.
+    const heavy = new PNG({ width: 4096, height: 1024 });
+    let seed = 7;
+    for (let i = 0; i < 4096 * 1024; i++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      if (i % 4096 < 700) heavy.data[i * 4 + 3] = seed & 255;
+    }
+    let uploading = true;
+    const upload = sign(PNG.sync.write(heavy)).finally(() => {
+      uploading = false;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const started = performance.now();
+    const other = await feed();
+    const took = performance.now() - started;
+    const stillUploading = uploading;
+    expect((await upload).status).toBe(1);
+    expect(other.status).toBe(1);
+    expect(stillUploading).toBe(true);
+    expect(took).toBeLessThan(200);
+  });
+
+  it('stops a stamping that runs over its time limit and refuses it, and the next one is answered too', async () => {
+    const slow = await startHarness({ signTimeLimitMs: 1 });
+    try {
+      const attempt = () =>
+        slow.upload('/app/signWeddingService', { devicePixelRatio: '3', orderUnifiedCode: UNSIGNED }, { filename: 'sign_1.png', contentType: 'image/png', bytes: good });
+      expect(await attempt()).toEqual({ status: 0, message: '签名处理超时，请重新签字' });
+      expect(await attempt()).toEqual({ status: 0, message: '签名处理超时，请重新签字' });
+    } finally {
+      await slow.close();
+    }
   });
 });

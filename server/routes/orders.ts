@@ -13,6 +13,15 @@ import { readUpload } from '../uploads';
 
 const ORDER_CODE_MAX = 64;
 
+const SIGNING_REFUSALS: Record<Exclude<SignatureError['code'], 'bad-pdf'>, string> = {
+  'not-png': '签名图片无法识别，请重新签字',
+  'bad-ratio': '参数格式不正确：devicePixelRatio',
+  'too-large': '签名图片过大，请重新签字',
+  timeout: '签名处理超时，请重新签字',
+  busy: '签名服务繁忙，请稍后再试',
+  failed: '签名处理失败，请重新签字',
+};
+
 /** The file behind a stored document address, if it lies inside one of our folders. */
 function documentFile(ctx: Ctx, address: string): string | null {
   const inside = (root: string, rest: string): string | null => {
@@ -72,7 +81,8 @@ export function registerOrders(ctx: Ctx): void {
     } catch (error) {
       if (!(error instanceof SignatureError)) throw error;
       if (error.code === 'bad-pdf') throw error; // our own file is broken: a server fault
-      return refuse(error.code === 'too-large' ? '签名图片过大，请重新签字' : '签名图片无法识别，请重新签字');
+      if (error.code === 'failed') request.log.error({ err: error }, 'signing failed');
+      return refuse(SIGNING_REFUSALS[error.code]);
     }
 
     const name = `${randomBytes(12).toString('hex')}.pdf`;

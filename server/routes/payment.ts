@@ -1,37 +1,47 @@
 import { randomBytes } from 'node:crypto';
 import type { Ctx } from '../context';
-import { ALIPAY_VERIFY_SCRIPT, fields, ok, PAY_SCRIPT, parseJson, refuse, text } from '../envelope';
-import { assertPayable, findOrder, PAID } from '../orders';
-import {
-  readOrderString, signOrderString, signWechatRequest, TRADE_SUCCESS, wechatSignMatches, type WechatPayRequest,
-} from '../sandbox';
+import { ALIPAY_VERIFY_SCRIPT, fields, ok, PAY_SCRIPT, parseJson, refuse, text, type Fields } from '../envelope';
+import { assertPayable, AWAITING_PAYMENT, findOrder, PAID } from '../orders';
+import { ALIPAY_APP_ID, readSignedFields, signOrderString, signWechatRequest, toFen, type SignedFields } from '../sandbox';
+import { openWechatPrepay, type NotifyMerchant } from './paymentProvider';
 
-/** Where the sandbox's WeChat stand-in reports a finished payment, as WeChat's server would. */
+/** Where WeChat's server reports a finished payment to the operator. */
 export const WXPAY_NOTIFY_SCRIPT = '/api/v3.5.0/release/set/wxpay/notify.php';
 
 interface PaymentRow {
   id: number;
   order_code: string;
   method: string;
+  nonce: string;
   amount: string;
   status: string;
-  request: string;
+  trade_no: string | null;
 }
 
 const ONLINE_METHODS = ['ALIPAY', 'WXPAY'];
 
-export function registerPayment(ctx: Ctx): void {
+/** The operator's payment scripts; answers the handler of WeChat's notifications for the provider. */
+export function registerPayment(ctx: Ctx): { acceptWechatNotify: NotifyMerchant } {
   const { app, db, config } = ctx;
-  const paymentByNonce = (nonce: string) => db.prepare('SELECT * FROM payments WHERE nonce = ?').get(nonce) as PaymentRow | undefined;
+  const paymentByNonce = (nonce: string | undefined) =>
+    nonce === undefined ? undefined : (db.prepare('SELECT * FROM payments WHERE nonce = ?').get(nonce) as PaymentRow | undefined);
 
-  /** Marks the payment and its order paid; a repeat of the same confirmation is a success too. */
-  const confirm = (payment: PaymentRow): void => {
-    if (payment.status === 'paid') return;
+  /**
+   * Marks the payment and its order paid by the provider's trade `tradeNo`, which paid the
+   * amount that `paidAmount` accepts. The same trade again is a success that changes nothing.
+   */
+  const confirm = (payment: PaymentRow, paidAmount: (yuan: string) => boolean, tradeNo: string | undefined): void => {
+    if (!tradeNo) return refuse('支付结果格式不正确');
+    if (payment.status === 'paid') {
+      if (payment.trade_no === tradeNo) return;
+      return refuse('订单状态已变更，请刷新后查看');
+    }
     const order = findOrder(db, payment.order_code);
-    if (order.status !== 0) refuse('订单状态已变更，请刷新后查看');
-    if (order.amount !== payment.amount) refuse('支付金额与订单不一致');
+    if (!paidAmount(payment.amount) || !paidAmount(order.amount)) return refuse('支付金额与订单不一致');
+    if (order.status !== AWAITING_PAYMENT) return refuse('订单状态已变更，请刷新后查看');
+    if (db.prepare('SELECT 1 FROM payments WHERE trade_no = ?').get(tradeNo)) return refuse('支付结果已使用');
     db.transaction(() => {
-      db.prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ?").run(config.now(), payment.id);
+      db.prepare("UPDATE payments SET status = 'paid', paid_at = ?, trade_no = ? WHERE id = ?").run(config.now(), tradeNo, payment.id);
       db.prepare('UPDATE orders SET status = ?, pay_type = ? WHERE code = ?').run(PAID, payment.method, order.code);
     })();
   };
@@ -44,6 +54,7 @@ export function registerPayment(ctx: Ctx): void {
     if (!parseJson<string[]>(order.pay_types).includes(method)) return refuse('该订单不支持此支付方式');
     if (!ONLINE_METHODS.includes(method)) return refuse('该支付方式暂未开通');
     assertPayable(order);
+    if (toFen(order.amount) === null) return refuse('订单金额不正确');
 
     const nonce = randomBytes(16).toString('hex');
     const now = config.now();
@@ -59,7 +70,7 @@ export function registerPayment(ctx: Ctx): void {
     const wechat = signWechatRequest(config.payKey, {
       appid: config.wechatAppId,
       mch_id: config.wechatMchId,
-      prepay_id: `wx${nonce}`,
+      prepay_id: openWechatPrepay(db, { code: order.code, amount: order.amount, attach: nonce, now }),
       nonce_str: nonce,
       time_stamp: String(Math.floor(now / 1000)),
     });
@@ -75,26 +86,29 @@ export function registerPayment(ctx: Ctx): void {
     } catch {
       return refuse('支付结果格式不正确');
     }
-    const { order_str: orderStr, trade_status: tradeStatus } = (typeof result === 'object' && result !== null ? result : {}) as Record<string, unknown>;
-    if (typeof orderStr !== 'string') return refuse('支付结果格式不正确');
-    const order = readOrderString(config.payKey, orderStr) ?? refuse('支付结果验签失败');
-    if (tradeStatus !== TRADE_SUCCESS) return refuse('支付未成功');
-    const payment = paymentByNonce(order.nonce);
-    if (!payment || payment.method !== 'ALIPAY' || payment.order_code !== order.outTradeNo) return refuse('支付单不存在');
-    confirm(payment);
+    const { alipay_trade_app_pay_response: response, sign } = (typeof result === 'object' && result !== null ? result : {}) as Record<string, unknown>;
+    if (typeof response !== 'object' || response === null) return refuse('支付结果格式不正确');
+    const paid = readSignedFields(config.payProviderKey, response, sign) ?? refuse('支付结果验签失败');
+    if (paid.code !== '10000') return refuse('支付未成功');
+    const payment = paymentByNonce(paid.nonce);
+    if (!payment || payment.method !== 'ALIPAY' || payment.order_code !== paid.out_trade_no || paid.app_id !== ALIPAY_APP_ID) return refuse('支付单不存在');
+    confirm(payment, (yuan) => yuan === paid.total_amount, paid.trade_no);
     return ok();
   });
 
+  const acceptWechatNotify = (body: Fields): void => {
+    const paid: SignedFields = readSignedFields(config.payProviderKey, body, body.sign) ?? refuse('支付通知验签失败');
+    if (paid.return_code !== 'SUCCESS' || paid.result_code !== 'SUCCESS') return refuse('支付未成功');
+    const payment = paymentByNonce(paid.attach);
+    const ours = paid.appid === config.wechatAppId && paid.mch_id === config.wechatMchId;
+    if (!payment || payment.method !== 'WXPAY' || payment.order_code !== paid.out_trade_no || !ours) return refuse('支付单不存在');
+    confirm(payment, (yuan) => toFen(yuan) === paid.total_fee, paid.transaction_id);
+  };
+
   app.post(WXPAY_NOTIFY_SCRIPT, async (request) => {
-    const body = fields(request);
-    const prepayId = text(body, 'prepay_id', 64);
-    const sign = text(body, 'sign', 128);
-    const resultCode = text(body, 'result_code', 16);
-    const payment = prepayId.startsWith('wx') ? paymentByNonce(prepayId.slice(2)) : undefined;
-    if (!payment || payment.method !== 'WXPAY') return refuse('支付单不存在');
-    if (!wechatSignMatches(config.payKey, parseJson<WechatPayRequest>(payment.request), sign)) return refuse('支付通知验签失败');
-    if (resultCode !== 'SUCCESS') return refuse('支付未成功');
-    confirm(payment);
+    acceptWechatNotify(fields(request));
     return ok();
   });
+
+  return { acceptWechatNotify };
 }

@@ -3,6 +3,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { PDFDocument, rgb } from 'pdf-lib';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -10,7 +11,6 @@ import { buildServer, type BuiltServer } from '../app';
 import { testServerConfig, type ServerConfig } from '../config';
 import { API_PREFIX } from '../envelope';
 import { mediaCatalog } from '../media/catalog';
-import { stampSignature } from '../media/pdf';
 import { registerPages } from '../pages/index';
 
 export const PAGE_COUNT = 3;
@@ -30,6 +30,36 @@ export function png(width: number, height: number): Buffer {
     image.data[i * 4 + 3] = i % 3 === 0 ? 255 : 0; // black strokes on a clear ground
   }
   return PNG.sync.write(image);
+}
+
+/** A PNG put together chunk by chunk, so a test can make one that lies about itself. */
+export function pngFromChunks(chunks: { type: string; data: Buffer; crc?: number }[]): Buffer {
+  const parts: Buffer[] = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])];
+  for (const { type, data, crc } of chunks) {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc ?? crc32(Buffer.concat([head.subarray(4), data])), 0);
+    parts.push(head, data, tail);
+  }
+  return Buffer.concat(parts);
+}
+
+export function ihdr(width: number, height: number, bitDepth = 8, colorType = 6, interlace = 0): { type: string; data: Buffer } {
+  const data = Buffer.alloc(13);
+  data.writeUInt32BE(width, 0);
+  data.writeUInt32BE(height, 4);
+  data.writeUInt8(bitDepth, 8);
+  data.writeUInt8(colorType, 9);
+  data.writeUInt8(interlace, 12);
+  return { type: 'IHDR', data };
+}
+
+/** A valid blank one-bit grey PNG: large in pixels, small in bytes. */
+export function blankPng(width: number, height: number): Buffer {
+  const raw = Buffer.alloc(height * (1 + Math.ceil(width / 8)));
+  return pngFromChunks([ihdr(width, height, 1, 0), { type: 'IDAT', data: deflateSync(raw) }, { type: 'IEND', data: Buffer.alloc(0) }]);
 }
 
 export interface FilePart {
@@ -64,8 +94,9 @@ export interface Harness {
   /** Moves the server's clock. */
   advance: (ms: number) => void;
   /** POSTs JSON to a main-API operation and parses the reply. */
-  api: (path: string, body?: unknown) => Promise<{ status: number; data?: unknown; message?: string } & Record<string, unknown>>;
-  post: (url: string, body?: unknown) => Promise<{ statusCode: number; json: () => unknown; body: string }>;
+  /** `from` is the client address the request comes from (127.0.0.1 unless given). */
+  api: (path: string, body?: unknown, from?: string) => Promise<{ status: number; data?: unknown; message?: string } & Record<string, unknown>>;
+  post: (url: string, body?: unknown, from?: string) => Promise<{ statusCode: number; json: () => unknown; body: string }>;
   /** POSTs a multipart form to a main-API operation. */
   upload: (path: string, fields: Record<string, string>, file?: FilePart) => Promise<{ status: number; data?: unknown; message?: string }>;
   get: (url: string) => Promise<{ statusCode: number; body: string; rawPayload: Buffer; headers: Record<string, unknown> }>;
@@ -84,9 +115,9 @@ export async function startHarness(overrides: Partial<ServerConfig> = {}): Promi
   }
   let clock = Date.UTC(2026, 0, 18, 2, 0, 0);
   const config = testServerConfig({ now: () => clock, ...overrides });
-  const server = await buildServer(config, { mediaDir, stampSignature, registerPages });
-  const post: Harness['post'] = async (url, body) => {
-    const res = await server.app.inject({ method: 'POST', url, payload: body === undefined ? undefined : (body as object) });
+  const server = await buildServer(config, { mediaDir, registerPages });
+  const post: Harness['post'] = async (url, body, from) => {
+    const res = await server.app.inject({ method: 'POST', url, payload: body === undefined ? undefined : (body as object), remoteAddress: from });
     return { statusCode: res.statusCode, json: () => res.json() as unknown, body: res.body };
   };
   return {
@@ -97,8 +128,8 @@ export async function startHarness(overrides: Partial<ServerConfig> = {}): Promi
       clock += ms;
     },
     post,
-    api: async (path, body) => {
-      const res = await post(API_PREFIX + path, body);
+    api: async (path, body, from) => {
+      const res = await post(API_PREFIX + path, body, from);
       if (res.statusCode !== 200) throw new Error(`${path} answered HTTP ${res.statusCode}: ${res.body}`);
       return res.json() as { status: number } & Record<string, unknown>;
     },

@@ -1,28 +1,20 @@
-// What the benchmarks share: builds against the demo server, the server itself, a phone-sized
-// Chromium page at 4x CPU slowdown, and paint times read from the page without polling it.
-import { execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+// What the app's benchmarks share: builds against the demo server, a phone-sized Chromium page
+// at 4x CPU slowdown, and paint times read from the page without polling it.
+import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { freePort, startDemoServer as startServer } from './demo-server.mjs';
+
+export { freePort };
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const resultsDir = join(root, 'bench', 'results');
 export const CPU_SLOWDOWN = 4;
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 export const viewport = { width: 393, height: 852 };
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-
-export const freePort = () =>
-  new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
 
 const buildEnv = (port) => ({ ...process.env, VITE_SITE_HOST: `127.0.0.1:${port}`, VITE_PANORAMA_HOST: `127.0.0.1:${port}`, VITE_PLATFORM: 'android' });
 
@@ -41,24 +33,10 @@ export function buildBare(outDir, port, base) {
 }
 
 /** The demo server on `port`, serving `staticDir`; it stops with this process. */
-export async function startDemoServer(port, staticDir) {
-  const server = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, ZORELLE_PORT: String(port), ZORELLE_DB: ':temp:', ZORELLE_STATIC_DIR: staticDir, ZORELLE_TEST_CONTROL: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  process.on('exit', () => server.kill('SIGTERM'));
-  await new Promise((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`the demo server stopped (${code})`)));
-    server.stdout.on('data', (chunk) => {
-      if (String(chunk).includes(`:${port}/`)) resolve();
-    });
-  });
-  return server;
-}
+export const startDemoServer = (port, staticDir) => startServer(port, { ZORELLE_STATIC_DIR: staticDir, ZORELLE_TEST_CONTROL: '0' });
 
 export async function launchBrowser() {
-  const { chromiumPath } = await tsImport('../e2e/chromium.ts', import.meta.url);
+  const { chromiumPath } = await tsImport('../../e2e/chromium.ts', import.meta.url);
   return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 }
 
