@@ -30,4 +30,28 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs['recommended-latest'].rules,
   },
+  {
+    // @ionic/react is one module, so every wrapper the app imports from it ships with the first
+    // screen. Only what the first screen itself draws may come from there; other Ionic elements
+    // come from @ionic/core through src/controls/ionic, with the screen that uses them.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowTypeImports: true,
+              allowImportNames: [
+                'IonApp', 'IonRouterOutlet', 'IonPage', 'IonHeader', 'IonToolbar', 'IonContent', 'IonRippleEffect',
+                'setupIonicReact', 'useIonViewWillEnter', 'useIonViewDidEnter', 'useIonViewWillLeave', 'useIonViewDidLeave',
+              ],
+              message: 'This wrapper would join the first screen: make the element with ionicElement() from src/controls/ionic.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

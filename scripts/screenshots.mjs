@@ -1,0 +1,75 @@
+// npm run screenshots: phone-sized pictures of the app's screens, light and dark, from the demo
+// build against the demo server, into docs/screens/. Each screen is a line in SCREENS below.
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp, freePort, launchBrowser, resultsDir, root, startDemoServer } from '../bench/lib/app.mjs';
+
+const outDir = join(root, 'docs', 'screens');
+const AGREED = { themeMode: 'system', isAgreePrivacy: true };
+const DEMO_USER = { userId: 1, nickName: '林小满', avatar: null, phone: '13800138000' };
+
+/** The visible page, as the browser tests scope it. */
+const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden)');
+
+/**
+ * name: the file name; path: where the app opens; profile: what is stored before it opens
+ * (null: a first start); ready: waits until the screen shows what it should.
+ */
+const SCREENS = [
+  {
+    name: 'home',
+    path: '/',
+    profile: AGREED,
+    ready: async (page) => {
+      await visible(page).locator('.article-card__image').first().waitFor();
+      await page.waitForFunction(() => [...document.querySelectorAll('.article-card__image')].slice(0, 4).every((i) => i.complete && i.naturalWidth > 0));
+    },
+  },
+  {
+    name: 'privacy-consent',
+    path: '/',
+    profile: null,
+    ready: (page) => visible(page).getByRole('alertdialog', { name: '个人信息保护指引' }).waitFor(),
+  },
+  {
+    name: 'error-page',
+    path: '/hall/not-a-number',
+    profile: AGREED,
+    ready: (page) => visible(page).getByText('页面不存在').waitFor(),
+  },
+];
+
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+const appDir = join(resultsDir, 'screens-dist');
+console.log('building the demo app…');
+buildApp(appDir, port);
+const server = await startDemoServer(port, appDir);
+const browser = await launchBrowser();
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+const only = process.argv.slice(2);
+for (const screen of SCREENS.filter((s) => only.length === 0 || only.includes(s.name))) {
+  for (const colorScheme of ['light', 'dark']) {
+    const context = await browser.newContext({
+      viewport: { width: 393, height: 852 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', colorScheme,
+    });
+    const stored = screen.profile === undefined ? AGREED : screen.profile;
+    await context.addInitScript((text) => {
+      if (text === null) localStorage.removeItem('CapacitorStorage.profile');
+      else localStorage.setItem('CapacitorStorage.profile', text);
+    }, stored === null ? null : JSON.stringify(stored));
+    const page = await context.newPage();
+    await page.goto(origin + screen.path);
+    await screen.ready(page, { origin, demoUser: DEMO_USER });
+    // Animations and transitions come to rest before the picture.
+    await page.waitForTimeout(400);
+    const file = join(outDir, `${screen.name}-${colorScheme}.png`);
+    await page.screenshot({ path: file });
+    console.log(`  ${file.slice(root.length + 1)}`);
+    await context.close();
+  }
+}
+await browser.close();
+server.kill('SIGTERM');
