@@ -136,3 +136,37 @@ for (const [failure, kind, shown] of [
     await expect(cards(page)).toHaveCount(20);
   });
 }
+
+test.describe('while pages load', () => {
+  test('the first page shows placeholder cards under the tabs, then the cases', async ({ page }) => {
+    await setFault(CASE_LIST, 'delay', { delayMs: 4000, times: 1 });
+    await openWithProfile(page, AGREED);
+    await expect(caseTabs(page).getByRole('tab').first()).toHaveText('精选');
+    const placeholders = shownFeed(page).locator('.article-skeleton-card');
+    await expect(placeholders.first()).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10, { timeout: 10_000 });
+    await expect(placeholders).toHaveCount(0);
+  });
+
+  test('the next page shows a spinner at the end of the feed until it arrives', async ({ page }) => {
+    await openHome(page);
+    await setFault(CASE_LIST, 'delay', { delayMs: 2000, times: 1 });
+    await homeScroll(page, 'end');
+    const spinner = shownFeed(page).getByRole('progressbar', { name: '加载中' });
+    await expect(spinner).toBeVisible();
+    await expect(cards(page)).toHaveCount(20, { timeout: 10_000 });
+    await expect(spinner).toHaveCount(0);
+  });
+
+  test('an empty type says nothing extra', async ({ page }) => {
+    await openHome(page);
+    await page.route('**/weddingCase/list', (route) =>
+      route.fulfill({ json: { status: 1, data: { curPage: 0, lastPage: 0, total: 0, list: [] } } }),
+    );
+    await selectTab(page, '视频');
+    await expect(shownFeed(page).locator('[data-feed-index]')).toHaveAttribute('aria-busy', 'false');
+    await expect(shownFeed(page).locator('.article-skeleton-card, .article-card, [role=progressbar]')).toHaveCount(0);
+    await expect(shownFeed(page)).toHaveText('');
+  });
+});
