@@ -15,6 +15,17 @@ export class ProfileChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Changes fields of the logged-in user, if it is still the user `userId`: an answer that
+   * arrives after a logout or another login changes nothing. Tells whether it changed.
+   */
+  updateUser(userId: number, change: Partial<Omit<User, 'userId'>>): boolean {
+    const current = this.user;
+    if (!current || current.userId !== userId) return false;
+    this.user = { ...current, ...change };
+    return true;
+  }
+
   logout(): void {
     this.user = null;
   }
