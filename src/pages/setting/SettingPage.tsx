@@ -1,5 +1,131 @@
-import { PlaceholderPage } from '../common/PlaceholderPage';
+// Settings: avatar, nickname, deactivation, the about and privacy pages, the cache and logout.
+import { IonIcon } from '@ionic/react';
+import { useRef, type ReactNode } from 'react';
+import { Api } from '../../api/api';
+import { icon } from '../../assets/icons';
+import { config } from '../../config';
+import { GradientButton } from '../../controls/GradientButton';
+import { useLoadingDialog } from '../../controls/LoadingDialog';
+import { useMessageBar } from '../../controls/messageBar';
+import { useLocalizations } from '../../l10n/localizations';
+import { useNavigation } from '../../navigation/navigation';
+import { cachePort } from '../../platform/cache';
+import { cameraPort, decodeImageSize } from '../../platform/camera';
+import { useProfileNotifier } from '../../state/profileNotifier';
+import { openWebPage } from '../browser/address';
+import { AppPage } from '../common/AppPage';
+import { UserAvatar } from '../common/UserAvatar';
+import { useAlive } from '../common/useAlive';
+import { useScreenTimers } from '../common/useScreenTimers';
+import { policyAddress } from '../main/policy/policyText';
+import { pickAndSaveAvatar } from './avatar';
+import '../common/cards.css';
+import './setting.css';
+
+/** The service promise page lives on the site over plain http. */
+export const aboutPageAddress = (): string => `http://${config().siteHost}/wx/hotel_hall/v3.0.0/release/imagesPage/zorAssured.html`;
+
+export const CLEAR_CACHE_MS = 3000;
+export const CACHE_CLEARED = '缓存清除成功！';
+export const CACHE_NOT_CLEARED = '缓存清除失败，请稍后再试';
+
+function Row({ label, children, onTap }: { label: string; children?: ReactNode; onTap: () => void }) {
+  return (
+    <button type="button" className="zor-button-reset account-row setting-page__row" onClick={onTap}>
+      <span className="account-row__label">{label}</span>
+      <span className="account-row__end">
+        {children}
+        <IonIcon className="account-row__chevron" icon={icon(0xe636)} aria-hidden="true" />
+      </span>
+    </button>
+  );
+}
 
 export default function SettingPage() {
-  return <PlaceholderPage name="SettingPage" />;
+  const messages = useLocalizations();
+  const nav = useNavigation();
+  const notifier = useProfileNotifier();
+  const user = notifier.user;
+  const showMessage = useMessageBar();
+  const dialog = useLoadingDialog();
+  const timers = useScreenTimers();
+  const alive = useAlive();
+  const changingAvatar = useRef(false);
+
+  const onAvatarPressed = async () => {
+    const startedBy = notifier.user;
+    if (!startedBy) {
+      void nav.push('/login');
+      return;
+    }
+    // One change at a time: there is no waiting dialog to hold a second tap off.
+    if (changingAvatar.current) return;
+    changingAvatar.current = true;
+    try {
+      const outcome = await pickAndSaveAvatar({
+        camera: cameraPort(),
+        decodeSize: decodeImageSize,
+        api: new Api(messages),
+        networkError: messages.networkError,
+      });
+      if (outcome.kind === 'saved') {
+        // The server holds the new avatar now, so the profile follows even if this page has closed.
+        notifier.updateUser(startedBy.userId, { avatar: outcome.address });
+      } else if (outcome.kind === 'failed' && alive.current) {
+        showMessage(outcome.message);
+      }
+    } finally {
+      changingAvatar.current = false;
+    }
+  };
+
+  const onClearCachePressed = async () => {
+    dialog.show('清理中...');
+    const [cleared] = await Promise.all([
+      cachePort()
+        .clear()
+        .then(
+          () => true,
+          () => false,
+        ),
+      timers.delay(CLEAR_CACHE_MS),
+    ]);
+    if (!alive.current) return;
+    dialog.dismiss();
+    showMessage(cleared ? CACHE_CLEARED : CACHE_NOT_CLEARED);
+  };
+
+  const onLogoutPressed = () => {
+    notifier.logout();
+    nav.pop();
+  };
+
+  return (
+    <AppPage title="" className="setting-page">
+      <div className="setting-page__body">
+        <section className="account-card">
+          <Row label="头像设置" onTap={() => void onAvatarPressed()}>
+            <UserAvatar user={user} size={32} />
+          </Row>
+          <Row label="用户名" onTap={() => void nav.push(user ? '/editNickname' : '/login')}>
+            <span className="account-row__value" data-logged-in={user !== null}>
+              {user ? (user.nickName ?? '') : '未登录'}
+            </span>
+          </Row>
+          {user ? <Row label="注销账号" onTap={() => void nav.push('/deactivate')} /> : null}
+        </section>
+        <section className="account-card">
+          <Row label="关于我们" onTap={() => void openWebPage(nav, aboutPageAddress())} />
+          <Row label="清除缓存" onTap={() => void onClearCachePressed()} />
+          <Row label="隐私政策" onTap={() => void openWebPage(nav, policyAddress('privacy'))} />
+        </section>
+        <div className="setting-page__space" />
+        {user ? (
+          <GradientButton className="setting-page__logout" height={48} borderRadius={100} onPressed={onLogoutPressed}>
+            退出登录
+          </GradientButton>
+        ) : null}
+      </div>
+    </AppPage>
+  );
 }
