@@ -46,3 +46,14 @@ export const leads = (): Promise<Lead[]> => control('GET', 'leads');
 /** The last SMS code sent to the number. */
 export const lastSmsCode = async (cellphone: string): Promise<string> =>
   (await control<{ code: string }>('GET', `sms?cellphone=${encodeURIComponent(cellphone)}`)).code;
+
+/** A number's account as the app reads it, or null when there is none. */
+export interface ServerUser {
+  userId: number;
+  nickName: string | null;
+  avatar: string | null;
+  phone: string | null;
+}
+
+export const serverUser = (cellphone: string): Promise<ServerUser | null> =>
+  control('GET', `user?cellphone=${encodeURIComponent(cellphone)}`);

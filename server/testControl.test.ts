@@ -104,6 +104,17 @@ describe('reset, leads and codes', () => {
     expect((await h.api('/app/login', { cellphone: '13800138000', code: Number(data.code) })).status).toBe(1);
   });
 
+  it("reads a number's account, and null once it is deleted", async () => {
+    h = await startHarness();
+    const read = async () => (JSON.parse((await h.get('/__test/user?cellphone=13800138000')).body) as { data: unknown }).data;
+    const user = await h.login('13800138000');
+    expect(await read()).toEqual(user);
+    await h.api('/sms/verifyCode', { cellphone: '13800138000' });
+    const code = (JSON.parse((await h.get('/__test/sms?cellphone=13800138000')).body) as { data: { code: string } }).data.code;
+    expect(await h.api('/app/delUser', { userId: user.userId, cellphone: '13800138000', code: Number(code) })).toEqual({ status: 1 });
+    expect(await read()).toBeNull();
+  });
+
   it('does not exist unless switched on', async () => {
     h = await startHarness({ testControl: false });
     expect((await h.post('/__test/reset')).statusCode).toBe(404);

@@ -3,7 +3,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { rmSync } from 'node:fs';
 import type { Ctx } from './context';
-import { fields, int, ok, optionalInt, optionalText, refuse, text } from './envelope';
+import { fields, int, ok, optionalInt, optionalText, refuse, text, type UserRow } from './envelope';
+import { userJson } from './routes/account';
 import { listLeads } from './routes/booking';
 import { reseed } from './seed';
 
@@ -118,6 +119,14 @@ export function registerTestControl(ctx: Ctx, faults: Faults): void {
   });
 
   app.get(`${TEST_PREFIX}leads`, async () => ok(listLeads(db)));
+
+  // The account of a number as the app would read it, or null when there is none (deleted, say).
+  app.get<{ Querystring: { cellphone?: string } }>(`${TEST_PREFIX}user`, async (request) => {
+    const row = db.prepare('SELECT id, phone, nick_name, avatar FROM users WHERE phone = ?').get(String(request.query.cellphone ?? '')) as
+      | UserRow
+      | undefined;
+    return ok(row === undefined ? null : userJson(row, ctx.absolute(request)));
+  });
 
   app.get<{ Querystring: { cellphone?: string } }>(`${TEST_PREFIX}sms`, async (request) => {
     const code = ctx.lastSmsCodes.get(String(request.query.cellphone ?? ''));
