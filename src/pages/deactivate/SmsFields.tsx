@@ -1,8 +1,7 @@
 // The number field and the six code boxes of the SMS steps.
-import { IonIcon } from '@ionic/react';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { useEffect, useRef, type Ref } from 'react';
-import { icon } from '../../assets/icons';
+import { Icon } from '../../controls/Icon';
 import { CODE_LENGTH, groupPhoneInput, phoneDigits, PHONE_MIN_DIGITS } from './phoneInput';
 import './sms.css';
 
@@ -22,7 +21,7 @@ export function PhoneField({ value, onChange }: PhoneFieldProps) {
   };
   return (
     <div className="sms-phone">
-      <IonIcon className="sms-phone__icon" icon={icon(0xe614)} aria-hidden="true" />
+      <Icon className="sms-phone__icon" icon={0xe614} />
       <input
         ref={input}
         className="sms-phone__input"
@@ -40,7 +39,7 @@ export function PhoneField({ value, onChange }: PhoneFieldProps) {
       />
       {value !== '' ? (
         <button type="button" className="zor-button-reset sms-phone__clear" aria-label="清除" onClick={() => change('')}>
-          <IonIcon icon={icon(0xe63b)} aria-hidden="true" />
+          <Icon icon={0xe63b} />
         </button>
       ) : null}
     </div>

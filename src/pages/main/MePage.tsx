@@ -1,18 +1,19 @@
 // The Me tab: the user card and the order card. Built afresh each time it is shown, and drawn
 // again on every profile change (a login, a logout, a new nickname or avatar).
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { icon } from '../../assets/icons';
 import docImage from '../../assets/images/doc.png';
 import orderImage from '../../assets/images/order.png';
+import { Icon } from '../../controls/Icon';
 import { useLocalizations } from '../../l10n/localizations';
 import { useNavigation } from '../../navigation/navigation';
 import { useProfileNotifier } from '../../state/profileNotifier';
 import { UserAvatar } from '../common/UserAvatar';
+import '../common/appPage.css';
 import '../common/cards.css';
 import './me.css';
 
-const Chevron = () => <IonIcon className="account-row__chevron" icon={icon(0xe636)} aria-hidden="true" />;
+const Chevron = () => <Icon className="account-row__chevron" icon={0xe636} />;
 
 function OrderRow({ image, label, end, onTap }: { image: string; label: string; end?: ReactNode; onTap: () => void }) {
   return (
@@ -39,7 +40,7 @@ export default function MePage() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{messages.mePageTitle}</IonTitle>
+          <h1 className="app-page__title app-page__title--tab">{messages.mePageTitle}</h1>
         </IonToolbar>
       </IonHeader>
       <IonContent className="me-page">

@@ -1,5 +1,4 @@
 // Editing the nickname: the rules of nickname.ts, then the save with its waiting dialog.
-import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Api } from '../../api/api';
 import { useLoadingDialog } from '../../controls/LoadingDialog';
@@ -67,9 +66,9 @@ export default function EditNicknamePage() {
       title=""
       className="nickname-page"
       actions={
-        <IonButton className="nickname-page__save" onClick={onSavePressed}>
+        <button type="button" className="zor-button-reset nickname-page__save" onClick={onSavePressed}>
           保存
-        </IonButton>
+        </button>
       }
     >
       <div className="nickname-page__body">

@@ -1,10 +1,9 @@
 // Settings: avatar, nickname, deactivation, the about and privacy pages, the cache and logout.
-import { IonIcon } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { Api } from '../../api/api';
-import { icon } from '../../assets/icons';
 import { config } from '../../config';
 import { GradientButton } from '../../controls/GradientButton';
+import { Icon } from '../../controls/Icon';
 import { useLoadingDialog } from '../../controls/LoadingDialog';
 import { useMessageBar } from '../../controls/messageBar';
 import { useLocalizations } from '../../l10n/localizations';
@@ -35,7 +34,7 @@ function Row({ label, children, onTap }: { label: string; children?: ReactNode; 
       <span className="account-row__label">{label}</span>
       <span className="account-row__end">
         {children}
-        <IonIcon className="account-row__chevron" icon={icon(0xe636)} aria-hidden="true" />
+        <Icon className="account-row__chevron" icon={0xe636} />
       </span>
     </button>
   );
