@@ -7,6 +7,7 @@ import { buildApp, freePort, launchBrowser, resultsDir, root, startDemoServer } 
 const outDir = join(root, 'docs', 'screens');
 const AGREED = { themeMode: 'system', isAgreePrivacy: true };
 const DEMO_USER = { userId: 1, nickName: '林小满', avatar: null, phone: '13800138000' };
+const LOGGED_IN = { ...AGREED, user: DEMO_USER };
 
 /** The visible page, as the browser tests scope it. */
 const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden)');
@@ -30,6 +31,36 @@ const SCREENS = [
     path: '/',
     profile: null,
     ready: (page) => visible(page).getByRole('alertdialog', { name: '个人信息保护指引' }).waitFor(),
+  },
+  {
+    name: 'me',
+    path: '/',
+    profile: LOGGED_IN,
+    ready: async (page) => {
+      await visible(page).locator('.main-tab-bar').getByRole('tab', { name: '我' }).click();
+      await page.locator('[data-tab="me"]').getByText('林小满').waitFor();
+    },
+  },
+  {
+    name: 'settings',
+    path: '/setting',
+    profile: LOGGED_IN,
+    ready: (page) => visible(page).getByRole('button', { name: '退出登录' }).waitFor(),
+  },
+  {
+    name: 'edit-nickname',
+    path: '/editNickname',
+    profile: LOGGED_IN,
+    ready: (page) => visible(page).getByRole('textbox', { name: '昵称' }).waitFor(),
+  },
+  {
+    name: 'deactivate',
+    path: '/deactivate',
+    profile: LOGGED_IN,
+    ready: async (page) => {
+      await visible(page).getByRole('textbox', { name: '手机号' }).fill('13800138000');
+      await visible(page).getByRole('textbox', { name: '手机号' }).blur();
+    },
   },
   {
     name: 'error-page',
