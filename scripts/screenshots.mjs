@@ -77,10 +77,10 @@ console.log('building the demo app…');
 buildApp(appDir, port);
 const server = await startDemoServer(port, appDir);
 const browser = await launchBrowser();
-rmSync(outDir, { recursive: true, force: true });
-mkdirSync(outDir, { recursive: true });
-
 const only = process.argv.slice(2);
+// A full run starts afresh; naming screens retakes only those.
+if (only.length === 0) rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
 for (const screen of SCREENS.filter((s) => only.length === 0 || only.includes(s.name))) {
   for (const colorScheme of ['light', 'dark']) {
     const context = await browser.newContext({
