@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { icon } from '../assets/icons';
 import couponBackground from '../assets/images/coupon_bg.png';
 import { GradientButton } from '../controls/GradientButton';
+import { Icon } from '../controls/Icon';
 import type { NewerBonus } from '../models/newerBonus';
 import { useRequestFlow } from './useRequestFlow';
 import '../controls/controls.css';
@@ -41,7 +40,7 @@ export function CouponDialog({ bonus, onClaim, onClose }: CouponDialogProps) {
           </GradientButton>
         </div>
         <button type="button" className="zor-button-reset coupon-dialog__close" aria-label="关闭" onClick={onClose}>
-          <IonIcon icon={icon(0xe62e)} aria-hidden="true" />
+          <Icon icon={0xe62e} />
         </button>
       </div>
     </div>

@@ -1,6 +1,6 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
-import { icon } from '../assets/icons';
+import { Icon } from '../controls/Icon';
 import type { LikeTarget } from './likes';
 import { useLikeToggle } from './useRequestFlow';
 import '../controls/controls.css';
@@ -27,12 +27,7 @@ export function LikeToggle({ target, initialLiked }: LikeToggleProps) {
         toggle();
       }}
     >
-      <IonIcon
-        key={String(liked)}
-        className={pressed ? 'like-toggle__enter' : undefined}
-        icon={icon(liked ? 0xe630 : 0xe62a)}
-        aria-hidden="true"
-      />
+      <Icon key={String(liked)} className={pressed ? 'like-toggle__enter' : undefined} icon={liked ? 0xe630 : 0xe62a} />
       <span>喜欢</span>
       <IonRippleEffect type="unbounded" />
     </button>

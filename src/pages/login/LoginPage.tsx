@@ -1,13 +1,13 @@
 // SMS login: the number phase and the code phase on one screen. Pops with true after a
 // login; going back hands back nothing.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonRippleEffect, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../api/api';
-import { icon } from '../../assets/icons';
 import logo from '../../assets/images/login_logo.png';
 import { Checkbox } from '../../controls/Checkbox';
 import { GradientButton } from '../../controls/GradientButton';
+import { Icon } from '../../controls/Icon';
 import { useMessageBar } from '../../controls/messageBar';
 import { useLocalizations } from '../../l10n/localizations';
 import { useNavigation } from '../../navigation/navigation';
@@ -19,6 +19,7 @@ import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
 import { numberFieldText, PHONE_DIGITS } from './phoneNumber';
 import { useCountdown } from './useCountdown';
 import { useShake } from './useShake';
+import '../common/appPage.css';
 import './login.css';
 
 type Phase = 'number' | 'code';
@@ -153,11 +154,10 @@ export default function LoginPage() {
     <IonPage className="login-page">
       <IonHeader className="login-page__header">
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <button type="button" slot="start" className="zor-button-reset app-page__back ion-activatable" aria-label="返回" onClick={onBack}>
+            <Icon icon={arrowBack} />
+            <IonRippleEffect type="unbounded" />
+          </button>
         </IonToolbar>
       </IonHeader>
       <IonContent className="login-page__content" scrollY={false}>
@@ -167,7 +167,7 @@ export default function LoginPage() {
           <div className="login-phases">
             <div className={layer('number')} inert={phase !== 'number'} data-phase="number">
               <label className="login-phone-box">
-                <IonIcon className="login-phone-box__icon" icon={icon(0xe614)} aria-hidden="true" />
+                <Icon className="login-phone-box__icon" icon={0xe614} />
                 <input
                   ref={phoneInput}
                   className="login-phone-box__input"
@@ -190,7 +190,7 @@ export default function LoginPage() {
                     aria-label="清除"
                     onClick={() => onNumberChange('')}
                   >
-                    <IonIcon icon={icon(0xe63b)} aria-hidden="true" />
+                    <Icon icon={0xe63b} />
                   </button>
                 )}
               </label>
