@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { openWithProfile, storedProfile, tabBar, visiblePage } from './helpers';
+import { logIn, numberField } from './loginScreen';
 import { messageBar } from './homeScreen';
 import { apiPath, lastSmsCode, resetServer, serverUser, setFault, type ServerUser } from './server';
 
@@ -63,13 +64,29 @@ test.describe('Me tab', () => {
     expect(await storedProfile(page)).toMatchObject({ user });
   });
 
+  test('logs in from the Me tab: the number grouped as typed, then the nickname, kept over a reload', async ({ page }) => {
+    await openWithProfile(page, { themeMode: 'system', isAgreePrivacy: true });
+    await openMeTab(page);
+    await userCard(page).getByText('未登录').click();
+    await numberField(page).pressSequentially(DEMO_PHONE);
+    await expect(numberField(page)).toHaveValue('138 0013 8000');
+    await numberField(page).clear();
+    await logIn(page);
+    const user = (await serverUser(DEMO_PHONE))!;
+    await expect(userCard(page)).toContainText(user.nickName!);
+    await page.reload();
+    await openMeTab(page);
+    await expect(userCard(page)).toContainText(user.nickName!);
+    expect(await storedProfile(page)).toMatchObject({ user: { userId: user.userId, phone: DEMO_PHONE } });
+  });
+
   test('logged out: "未登录", and every entry but "设置" opens the login page', async ({ page }) => {
     await openWithProfile(page, { themeMode: 'system', isAgreePrivacy: true });
     await openMeTab(page);
     await expect(userCard(page)).toContainText('未登录');
     for (const name of [/服务合同/, /订单/]) {
       await meTab(page).getByRole('button', { name }).click();
-      await expect(visiblePage(page).locator('[data-screen="LoginPage"]')).toBeVisible();
+      await expect(numberField(page)).toBeVisible();
       await back(page);
       await expect(userCard(page)).toContainText('未登录');
     }

@@ -43,6 +43,9 @@ export const clearFaults = (): Promise<void> => control('POST', 'clearFaults');
 
 export const leads = (): Promise<Lead[]> => control('GET', 'leads');
 
+/** The next SMS code sent to the number is `code` (six digits), once. */
+export const setNextSmsCode = (cellphone: string, code: string): Promise<void> => control('POST', 'smsCode', { cellphone, code });
+
 /** The last SMS code sent to the number. */
 export const lastSmsCode = async (cellphone: string): Promise<string> =>
   (await control<{ code: string }>('GET', `sms?cellphone=${encodeURIComponent(cellphone)}`)).code;

@@ -63,6 +63,24 @@ const SCREENS = [
     },
   },
   {
+    name: 'login',
+    path: '/test',
+    ready: async (page) => {
+      await visible(page).getByRole('button', { name: '喜欢' }).click();
+      await visible(page).getByLabel('手机号', { exact: true }).pressSequentially('13800138000');
+      await visible(page).getByRole('checkbox').click();
+    },
+  },
+  {
+    name: 'coupon-dialog',
+    path: '/test',
+    ready: async (page) => {
+      await visible(page).getByRole('button', { name: /^领\d+元优惠券$/ }).click();
+      await visible(page).getByRole('dialog').waitFor();
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+    },
+  },
+  {
     name: 'error-page',
     path: '/hall/not-a-number',
     profile: AGREED,

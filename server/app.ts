@@ -91,6 +91,7 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
     dataDir: uploadsDir,
     mediaDir: media.mediaDir,
     lastSmsCodes: new Map(),
+    nextSmsCodes: new Map(),
     absolute,
     stampSignature: stamper.stamp,
     ...routeHelpers(app, absolute),

@@ -14,6 +14,8 @@ export interface Ctx {
   mediaDir: string;
   /** Last code sent to each number, for the test control. */
   lastSmsCodes: Map<string, string>;
+  /** The code the test control chose for a number's next SMS. */
+  nextSmsCodes: Map<string, string>;
   absolute: (request: FastifyRequest) => Absolute;
   stampSignature: (pdf: Uint8Array, png: Uint8Array, devicePixelRatio: number) => Promise<Uint8Array>;
   /** A JSON operation of the main API; the handler's value becomes "data" (none: no "data"). */

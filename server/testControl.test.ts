@@ -115,9 +115,26 @@ describe('reset, leads and codes', () => {
     expect(await read()).toBeNull();
   });
 
+  it('sends the code it was given to that number once, a leading zero included, which logs in sent as a number', async () => {
+    h = await startHarness();
+    const setCode = (body: object) => h.post('/__test/smsCode', body).then((r) => r.json());
+    expect(await setCode({ cellphone: '13800138000', code: '012345' })).toEqual({ status: 1 });
+    await h.api('/sms/verifyCode', { cellphone: '13900001111' });
+    expect(JSON.parse((await h.get('/__test/sms?cellphone=13900001111')).body)).toEqual({ status: 1, data: { code: '123456' } });
+    await h.api('/sms/verifyCode', { cellphone: '13800138000' });
+    expect(JSON.parse((await h.get('/__test/sms?cellphone=13800138000')).body)).toEqual({ status: 1, data: { code: '012345' } });
+    expect((await h.api('/app/login', { cellphone: '13800138000', code: 12345 })).status).toBe(1);
+    await h.api('/sms/verifyCode', { cellphone: '13800138000' });
+    expect(JSON.parse((await h.get('/__test/sms?cellphone=13800138000')).body)).toEqual({ status: 1, data: { code: '123456' } });
+
+    expect(await setCode({ cellphone: '13800138000', code: '12345' })).toEqual({ status: 0, message: 'code must be six digits' });
+    expect(await setCode({ cellphone: '138', code: '123456' })).toEqual({ status: 0, message: '手机号格式不正确' });
+  });
+
   it('does not exist unless switched on', async () => {
     h = await startHarness({ testControl: false });
     expect((await h.post('/__test/reset')).statusCode).toBe(404);
     expect((await h.get('/__test/leads')).statusCode).toBe(404);
+    expect((await h.post('/__test/smsCode', { cellphone: '13800138000', code: '012345' })).statusCode).toBe(404);
   });
 });

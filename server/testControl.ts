@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { rmSync } from 'node:fs';
 import type { Ctx } from './context';
-import { fields, int, ok, optionalInt, optionalText, refuse, text, type UserRow } from './envelope';
+import { cellphone, fields, int, ok, optionalInt, optionalText, refuse, text, type UserRow } from './envelope';
 import { userJson } from './routes/account';
 import { listLeads } from './routes/booking';
 import { reseed } from './seed';
@@ -95,6 +95,7 @@ export function registerTestControl(ctx: Ctx, faults: Faults): void {
     reseed(db, config.now());
     faults.clear();
     ctx.lastSmsCodes.clear();
+    ctx.nextSmsCodes.clear();
     for (const dir of ['avatars', 'contracts']) rmSync(`${ctx.dataDir}/${dir}`, { recursive: true, force: true });
     return ok();
   });
@@ -126,6 +127,15 @@ export function registerTestControl(ctx: Ctx, faults: Faults): void {
       | UserRow
       | undefined;
     return ok(row === undefined ? null : userJson(row, ctx.absolute(request)));
+  });
+
+  app.post(`${TEST_PREFIX}smsCode`, async (request) => {
+    const body = fields(request);
+    const phone = cellphone(body);
+    const code = text(body, 'code', 6);
+    if (!/^\d{6}$/.test(code)) return refuse('code must be six digits');
+    ctx.nextSmsCodes.set(phone, code);
+    return ok();
   });
 
   app.get<{ Querystring: { cellphone?: string } }>(`${TEST_PREFIX}sms`, async (request) => {

@@ -82,7 +82,8 @@ export function registerAccount(ctx: Ctx): void {
       if (wait > 0) return refuse(`验证码已发送，请${wait}秒后再试`);
     }
     // No leading zero, so the code survives being sent back as a number.
-    const code = config.smsCode ?? String(randomInt(100_000, 1_000_000));
+    const code = ctx.nextSmsCodes.get(phone) ?? config.smsCode ?? String(randomInt(100_000, 1_000_000));
+    ctx.nextSmsCodes.delete(phone);
     db.transaction(() => {
       db.prepare('UPDATE sms_codes SET used = 1 WHERE cellphone = ? AND used = 0').run(phone);
       db.prepare('INSERT INTO sms_codes (cellphone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(

@@ -1,10 +1,52 @@
-// A developer's page for trying out the carousel; nothing in the app leads here.
+// A developer's page for trying out the carousel and the request flow; nothing in the app leads here.
+import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { Api, type HallDetail } from '../../api/api';
+import { useMessageBar } from '../../controls/messageBar';
+import { useLocalizations } from '../../l10n/localizations';
+import { LikeToggle, useCouponDialog } from '../../requests';
 import { AppPage } from '../common/AppPage';
 import { u } from '../../theme/units';
 
 const cards = Array.from({ length: 10 }, (_, i) => `Name ${i}`);
+
+/** The hall whose coupon and like the page tries out. */
+const TRIAL_HALL_ID = 1;
+
+/** The coupon entry and the like toggle of one hall, as the hall page will have them. */
+function RequestTrial() {
+  const messages = useLocalizations();
+  const showMessage = useMessageBar();
+  const coupon = useCouponDialog();
+  const [detail, setDetail] = useState<HallDetail | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    void new Api(messages).getHotelHallDetail(TRIAL_HALL_ID).then((answer) => {
+      if (!open) return;
+      if (typeof answer === 'string') showMessage(answer);
+      else setDetail(answer);
+    });
+    return () => {
+      open = false;
+    };
+  }, [messages, showMessage]);
+
+  if (detail === null) return null;
+  const { product, newerBonus } = detail;
+  return (
+    <section className="test-requests" style={{ display: 'flex', alignItems: 'center', gap: u(16), padding: u(16), height: u(56) }}>
+      {product && <LikeToggle target={{ kind: 'hall', productId: product.productId }} initialLiked={product.userInterest === '1'} />}
+      {newerBonus && (
+        <button type="button" className="zor-button-reset" style={{ color: '#ff4133', fontSize: u(12) }} onClick={() => coupon.show(newerBonus)}>
+          领{newerBonus.bonus}元优惠券
+        </button>
+      )}
+      {coupon.dialog}
+    </section>
+  );
+}
 
 export default function TestPage() {
   return (
@@ -30,6 +72,7 @@ export default function TestPage() {
           </SwiperSlide>
         ))}
       </Swiper>
+      <RequestTrial />
     </AppPage>
   );
 }

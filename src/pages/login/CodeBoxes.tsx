@@ -1,0 +1,68 @@
+import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
+import { useEffect, useRef } from 'react';
+
+export const CODE_LENGTH = 6;
+
+export interface CodeBoxesProps {
+  value: string;
+  onChange: (code: string) => void;
+  /** The login page refuses pasted codes; the deactivation page takes them. */
+  allowPaste?: boolean;
+  label?: string;
+}
+
+function Box({ char, isActive, hasFakeCaret }: SlotProps) {
+  const look = char !== null ? ' code-box--filled' : isActive ? ' code-box--active' : '';
+  return (
+    <div className={`code-box${look}`}>
+      {char}
+      {hasFakeCaret && <span className="code-box__caret" aria-hidden="true" />}
+    </div>
+  );
+}
+
+const refusePaste = () => '';
+
+/** Six code boxes over one real input: digits only, the numeric keyboard, SMS autofill. */
+export function CodeBoxes({ value, onChange, allowPaste = false, label = '验证码' }: CodeBoxesProps) {
+  const input = useRef<HTMLInputElement>(null);
+
+  // A paste menu entry or a drop arrives as an input event of its own kind, past the
+  // paste handler; refuse those too.
+  useEffect(() => {
+    const el = input.current;
+    if (!el || allowPaste) return;
+    const refuse = (e: InputEvent) => {
+      if (e.inputType === 'insertFromPaste' || e.inputType === 'insertFromDrop') e.preventDefault();
+    };
+    const drop = (e: DragEvent) => e.preventDefault();
+    el.addEventListener('beforeinput', refuse);
+    el.addEventListener('drop', drop);
+    return () => {
+      el.removeEventListener('beforeinput', refuse);
+      el.removeEventListener('drop', drop);
+    };
+  }, [allowPaste]);
+
+  return (
+    <OTPInput
+      ref={input}
+      maxLength={CODE_LENGTH}
+      value={value}
+      onChange={onChange}
+      pattern={REGEXP_ONLY_DIGITS}
+      inputMode="numeric"
+      aria-label={label}
+      pasteTransformer={allowPaste ? undefined : refusePaste}
+      pushPasswordManagerStrategy="none"
+      containerClassName="code-boxes"
+      render={({ slots }) => (
+        <div className="code-boxes__row">
+          {slots.map((slot, i) => (
+            <Box key={i} {...slot} />
+          ))}
+        </div>
+      )}
+    />
+  );
+}
