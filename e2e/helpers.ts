@@ -1,8 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** The page Ionic shows now; the pages under it stay mounted but hidden. */
+/**
+ * The page Ionic shows now; the pages under it stay mounted but hidden. The app root carries
+ * the page class too and holds every page, so it is left out.
+ */
 export function visiblePage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)');
+  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)');
 }
 
 /** The key @capacitor/preferences uses for "profile" in a browser's localStorage. */

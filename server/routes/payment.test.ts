@@ -133,7 +133,7 @@ const payRequestOf = async (code: string): Promise<PayRequest> => {
   return values as PayRequest;
 };
 /** The provider's WeChat step, as the app's stand-in for the WeChat SDK calls it with the pay request. */
-const wechat = (action: 'pay' | 'cancel', request: PayRequest) => script(`/sandbox/wxpay/${action}`, request);
+const wechat = (action: 'query' | 'pay' | 'cancel', request: PayRequest) => script(`/sandbox/wxpay/${action}`, request);
 /** A notification as WeChat's server would send it for this pay request, signed with `key`. */
 const notification = (request: PayRequest, change: Partial<SignedFields> = {}, key = h.config.payProviderKey): SignedFields => {
   const fields: SignedFields = {
@@ -148,9 +148,11 @@ describe('WeChat Pay through the sandbox provider', () => {
     const request = await payRequestOf(PAYABLE);
     expect(request).toMatchObject({ appid: 'wx5d1f0a7e3c2b9840', package: 'Sign=WXPay' });
     for (const key of ['mch_id', 'prepay_id', 'nonce_str', 'time_stamp', 'sign'] as const) expect(request[key]).toMatch(/\S/);
+    expect(await wechat('query', request)).toEqual({ status: 1, out_trade_no: PAYABLE, amount: '3000.00', trade_state: 'open' });
     expect(await wechat('pay', request)).toEqual({ status: 1, errCode: 0 });
     expect(await order(PAYABLE)).toMatchObject({ orderStatus: 1, payType: 'WXPAY' });
     expect(await wechat('pay', request)).toEqual({ status: 1, errCode: 0 });
+    expect(await wechat('query', request)).toMatchObject({ trade_state: 'paid' });
   });
 
   it('cancels: error code -2, the order stays open and that prepay cannot be paid any more', async () => {
@@ -197,8 +199,7 @@ describe('WeChat Pay through the sandbox provider', () => {
     ['a pay request signed by a client, for a prepay never opened', (r: PayRequest) => signWechatRequest(h.config.payKey, { ...r, prepay_id: 'wx0000' }), '预支付交易不存在'],
   ])('the provider refuses %s', async (_name, change, message) => {
     const request = change(await payRequestOf(PAYABLE)) as PayRequest;
-    expect(await wechat('pay', request)).toEqual({ status: 0, message });
-    expect(await wechat('cancel', request)).toEqual({ status: 0, message });
+    for (const action of ['query', 'pay', 'cancel'] as const) expect(await wechat(action, request)).toEqual({ status: 0, message });
     await unpaid(PAYABLE);
   });
 });

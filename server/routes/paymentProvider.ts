@@ -15,6 +15,7 @@ export const PROVIDER_PREFIX = '/sandbox/';
 export const PROVIDER_PATHS = {
   alipayPay: '/sandbox/alipay/pay',
   alipayCancel: '/sandbox/alipay/cancel',
+  wxpayQuery: '/sandbox/wxpay/query',
   wxpayPay: '/sandbox/wxpay/pay',
   wxpayCancel: '/sandbox/wxpay/cancel',
 } as const;
@@ -101,6 +102,12 @@ export function registerPaymentProvider(ctx: Ctx, notifyMerchant: NotifyMerchant
     const payRequest = readWechatRequest(config.payKey, body) ?? refuse('支付请求验签失败');
     return tradeOf('WXPAY', payRequest.prepay_id) ?? refuse('预支付交易不存在');
   };
+
+  // What the WeChat app shows before the user pays: the order and the amount the prepay was opened for.
+  app.post(PROVIDER_PATHS.wxpayQuery, async (request) => {
+    const trade = wechatTrade(fields(request));
+    return { status: 1, out_trade_no: trade.order_code, amount: trade.amount, trade_state: trade.status };
+  });
 
   app.post(PROVIDER_PATHS.wxpayPay, async (request) => {
     const trade = wechatTrade(fields(request));

@@ -15,12 +15,14 @@ export interface AppPageProps {
   onBack?: () => void;
   /** Passed to the content (scrolling, padding, scroll events). */
   contentProps?: ComponentProps<typeof IonContent>;
+  /** Put under the app bar, in the header that stays while the content scrolls (a tab bar). */
+  header?: ReactNode;
   /** Put below the content, outside its scrolling (a bottom bar). */
   footer?: ReactNode;
   className?: string;
 }
 
-export function AppPage({ title, children, actions, onBack, contentProps, footer, className }: AppPageProps) {
+export function AppPage({ title, children, actions, onBack, contentProps, header, footer, className }: AppPageProps) {
   const nav = useNavigation();
   return (
     <IonPage className={className}>
@@ -38,6 +40,7 @@ export function AppPage({ title, children, actions, onBack, contentProps, footer
             </div>
           ) : null}
         </IonToolbar>
+        {header}
       </IonHeader>
       <IonContent {...contentProps}>{children}</IonContent>
       {footer}
