@@ -81,13 +81,16 @@ export function startPayRoad(payType: string, orderUnifiedCode: string, deps: Pa
     get alive() {
       return alive;
     },
-    /** Keeps a listener until the road stops, even one that was added after it stopped. */
+    /**
+     * Keeps a listener until the road stops; one that arrives after the stop is removed at
+     * once. False when the road cannot go on: no listener, or stopped meanwhile.
+     */
     keep(handle: Promise<{ remove(): Promise<void> }>): Promise<boolean> {
       return handle.then(
         (h) => {
           if (alive) removers.push(() => void h.remove());
           else void h.remove();
-          return true;
+          return alive;
         },
         () => false,
       );
