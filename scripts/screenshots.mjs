@@ -10,7 +10,31 @@ const DEMO_USER = { userId: 1, nickName: '林小满', avatar: null, phone: '1380
 const LOGGED_IN = { ...AGREED, user: DEMO_USER };
 
 /** The visible page, as the browser tests scope it. */
-const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden)');
+const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)');
+
+/** Every picture inside `selector` on the visible page has arrived. */
+const picturesLoaded = (page, selector) =>
+  page.waitForFunction((s) => {
+    const shown = document.querySelector('.ion-page:not(.ion-page-hidden):not(ion-app)');
+    const images = [...(shown?.querySelectorAll(s) ?? [])];
+    return images.length > 0 && images.every((i) => i.complete && i.naturalWidth > 0);
+  }, selector);
+
+/** The order list, then the detail of the order that can be paid at once. */
+const openPayableOrder = async (page) => {
+  await visible(page).locator('.order-card[data-order="ZR2026011800102"]').click();
+  await visible(page).getByRole('button', { name: '确认付款' }).waitFor();
+};
+
+/** On to its choice of payment method, WeChat ticked; resolves with the pay button. */
+const chooseWechat = async (page) => {
+  await openPayableOrder(page);
+  await visible(page).getByRole('button', { name: '确认付款' }).click();
+  await visible(page).getByRole('radio', { name: '微信支付' }).click();
+  const pay = visible(page).getByRole('button', { name: /^微信支付：/ });
+  await pay.waitFor();
+  return pay;
+};
 
 /**
  * name: the file name; path: where the app opens; profile: what is stored before it opens
@@ -78,6 +102,37 @@ const SCREENS = [
       await visible(page).getByRole('button', { name: /^领\d+元优惠券$/ }).click();
       await visible(page).getByRole('dialog').waitFor();
       await page.waitForFunction(() => document.fonts.status === 'loaded');
+    },
+  },
+  {
+    name: 'orders',
+    path: '/orders',
+    profile: LOGGED_IN,
+    ready: (page) => picturesLoaded(page, '.order-card__cover'),
+  },
+  {
+    name: 'order-detail',
+    path: '/orders',
+    profile: LOGGED_IN,
+    ready: async (page) => {
+      await openPayableOrder(page);
+      await picturesLoaded(page, '.order-card__cover');
+    },
+  },
+  {
+    name: 'pay-mode',
+    path: '/orders',
+    profile: LOGGED_IN,
+    ready: chooseWechat,
+  },
+  {
+    // The browser's stand-in for the WeChat app over the pay page; left without paying.
+    name: 'pay-sheet',
+    path: '/orders',
+    profile: LOGGED_IN,
+    ready: async (page) => {
+      await (await chooseWechat(page)).click();
+      await page.getByRole('dialog', { name: '微信支付' }).getByTestId('pay-sheet-order').waitFor();
     },
   },
   {
