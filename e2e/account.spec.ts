@@ -103,7 +103,7 @@ test.describe('Me tab', () => {
     await expect(visiblePage(page).locator('[data-screen="ContractListPage"]')).toBeVisible();
     await back(page);
     await meTab(page).getByRole('button', { name: /订单/ }).click();
-    await expect(visiblePage(page).locator('[data-screen="OrdersPage"]')).toBeVisible();
+    await expect(visiblePage(page).getByRole('tablist', { name: '订单分类' })).toBeVisible();
   });
 
   test('a nickname holding markup is shown as text and runs nothing', async ({ page }) => {

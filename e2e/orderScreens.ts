@@ -1,6 +1,6 @@
 // The order and payment screens as the browser tests see them.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openWithProfile, visiblePage } from './helpers';
+import { openWithProfile, tabBar, visiblePage } from './helpers';
 import { pullDown } from './homeScreen';
 import { API_BASE } from './server';
 
@@ -27,8 +27,11 @@ export const orderCard = (page: Page, code: string): Locator => visiblePage(page
 export const orderTabs = (page: Page): Locator => visiblePage(page).getByRole('tablist', { name: '订单分类' });
 export const paySheet = (page: Page, provider: '微信支付' | '支付宝'): Locator => page.getByRole('dialog', { name: provider });
 
+/** Logged in, the Me tab's "订单 全部". */
 export async function openOrders(page: Page, profile: object = LOGGED_IN): Promise<void> {
-  await openWithProfile(page, profile, '/orders');
+  await openWithProfile(page, profile, '/');
+  await tabBar(page).getByRole('tab', { name: '我' }).click();
+  await page.locator('[data-tab="me"]').getByRole('button', { name: /订单/ }).click();
   await expect(orderTabs(page)).toBeVisible();
 }
 
