@@ -43,7 +43,8 @@ export function readConfig(env: Env): BuildConfig {
   const wechatAppId = text('VITE_WECHAT_APP_ID', 'wx5d1f0a7e3c2b9840');
   if (!/^wx[0-9a-zA-Z]+$/.test(wechatAppId)) problems.push(`VITE_WECHAT_APP_ID must start with "wx", not "${wechatAppId}"`);
 
-  const wechatUniversalLink = text('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.zorelle.com/wechat/');
+  // The universal link lives on the site itself, under the path WeChat's iOS SDK is told of.
+  const wechatUniversalLink = text('VITE_WECHAT_UNIVERSAL_LINK', `https://${siteHost}/iOSUniversalLinks/wx/`);
   if (!/^https:\/\/[^/]+\/.*\/$/.test(wechatUniversalLink)) problems.push(`VITE_WECHAT_UNIVERSAL_LINK must be an https address ending in "/", not "${wechatUniversalLink}"`);
 
   const platform = text('VITE_PLATFORM', 'web');
