@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { openWithProfile, storedProfile, tabBar, visiblePage } from './helpers';
+import { clipperWithin, openWithProfile, storedProfile, tabBar, visiblePage } from './helpers';
 import { logIn, numberField } from './loginScreen';
 import { messageBar } from './homeScreen';
 import { apiPath, lastSmsCode, resetServer, serverUser, setFault, type ServerUser } from './server';
@@ -339,6 +339,11 @@ test.describe('account deactivation', () => {
     await expect(codeField(page)).toHaveCount(0);
     await mainButton(page, '下一步').click();
     await expect(codeField(page)).toBeVisible();
+  });
+
+  test("the main button's shadow is not cut off", async ({ page }) => {
+    await toCodePhase(page);
+    expect(await clipperWithin(mainButton(page, '验证'), 4)).toBeNull();
   });
 
   test('a pasted code fills the boxes', async ({ page, context }) => {

@@ -40,3 +40,23 @@ export async function storedProfile(page: Page): Promise<unknown> {
 export function tabBar(page: Page): Locator {
   return visiblePage(page).locator('.main-tab-bar');
 }
+
+/**
+ * The class of the nearest element around `target`, up to its page, that clips its content
+ * within `reach` px of the target's box (where a shadow of that reach would be cut off); null
+ * when nothing does.
+ */
+export function clipperWithin(target: Locator, reach: number): Promise<string | null> {
+  return target.evaluate((el, px) => {
+    const box = el.getBoundingClientRect();
+    for (let up = el.parentElement; up && !up.classList.contains('ion-page'); up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const around = up.getBoundingClientRect();
+      const tight =
+        around.left > box.left - px || around.right < box.right + px || around.top > box.top - px || around.bottom < box.bottom + px;
+      if (tight) return up.className || up.tagName;
+    }
+    return null;
+  }, reach);
+}

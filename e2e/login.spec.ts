@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWithProfile, storedProfile, visiblePage } from './helpers';
+import { clipperWithin, openWithProfile, storedProfile, visiblePage } from './helpers';
 import { AGREED, messageBar } from './homeScreen';
 import { askForCode, codeField, DEMO_PHONE, logIn, mainButton, numberField, resendLink, shakes, termsBox } from './loginScreen';
 import { API_BASE, apiPath, lastSmsCode, leads, resetServer, setFault, setNextSmsCode } from './server';
@@ -156,6 +156,12 @@ test.describe('the login page', () => {
     await expect(resendLink(page)).toHaveText('59 s');
   });
 
+  test("the main button's shadow is not cut off", async ({ page }) => {
+    await numberField(page).pressSequentially(DEMO_PHONE);
+    await expect(mainButton(page)).toBeEnabled();
+    expect(await clipperWithin(mainButton(page), 4)).toBeNull();
+  });
+
   test('the terms link opens the service agreement, and back finds the page as it was', async ({ page }) => {
     await numberField(page).pressSequentially('1380013');
     await visiblePage(page).getByRole('link', { name: 'Zorelle服务协议' }).click();
@@ -178,7 +184,7 @@ interface BadInput {
   fault?: Fault;
   /** The message bar's text; none when nothing is shown. */
   message?: string;
-  shaken?: '.login-terms' | '.login-code';
+  shaken?: '.login-terms' | '.phase-area__code';
   /** No code may have been asked for. */
   asksNothing?: true;
 }
@@ -189,7 +195,7 @@ const badInputs: BadInput[] = [
   { name: 'the server refusing to send a code', phase: 'number', fault: { kind: 'server', path: '/sms/verifyCode', fault: 'refuse', message: '短信通道繁忙' }, message: '短信通道繁忙' },
   { name: 'no answer to the code request', phase: 'number', fault: { kind: 'network', path: '/sms/verifyCode', error: 'failed' }, message: NETWORK_ERROR },
   { name: 'a time-out of the code request', phase: 'number', fault: { kind: 'network', path: '/sms/verifyCode', error: 'timedout' }, message: NETWORK_ERROR },
-  { name: 'a short code', phase: 'code', code: '12345', shaken: '.login-code' },
+  { name: 'a short code', phase: 'code', code: '12345', shaken: '.phase-area__code' },
   { name: 'a wrong code', phase: 'code', code: '000000', message: '验证码错误' },
   { name: 'the server failing the login', phase: 'code', code: '123456', fault: { kind: 'server', path: '/app/login', fault: 'http500' }, message: NETWORK_ERROR },
   { name: 'no answer to the login', phase: 'code', code: '123456', fault: { kind: 'network', path: '/app/login', error: 'failed' }, message: NETWORK_ERROR },

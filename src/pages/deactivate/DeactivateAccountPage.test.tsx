@@ -23,6 +23,7 @@ const phase = () => document.querySelector('[data-phase]')?.getAttribute('data-p
 const back = () => fireEvent.click(screen.getByLabelText('返回'));
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const settle = () => wait(0);
+const shakes = () => Number(document.querySelector<HTMLElement>('.phase-area__code')!.dataset['shakes'] ?? 0);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -133,9 +134,9 @@ describe('DeactivateAccountPage code phase', () => {
     const h = open();
     await toCodePhase();
     fireEvent.change(codeField(), { target: { value: '12345' } });
-    const before = document.querySelector('[data-shakes]')!.getAttribute('data-shakes');
+    expect(shakes()).toBe(0);
     fireEvent.click(mainButton());
-    expect(document.querySelector('[data-shakes]')!.getAttribute('data-shakes')).not.toBe(before);
+    expect(shakes()).toBe(1);
     expect(sentTo(h.server, '/app/delUser')).toEqual([]);
   });
 

@@ -10,7 +10,8 @@ import { Application } from '../../state/application';
 import { EventBus } from '../../state/eventBus';
 import { Profile } from '../../state/profile';
 import { ProfileChangeNotifier, ProfileNotifierProvider } from '../../state/profileNotifier';
-import LoginPage, { CODE_SENT_MESSAGE, TERMS_MESSAGE } from './LoginPage';
+import { CODE_SENT_MESSAGE } from '../common/sms/useCodeRequest';
+import LoginPage, { TERMS_MESSAGE } from './LoginPage';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../controls/messageBar', () => ({
@@ -65,7 +66,7 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const numberField = () => screen.getByLabelText<HTMLInputElement>('手机号');
 const codeField = () => screen.getByLabelText<HTMLInputElement>('验证码');
 const mainButton = () => screen.getByRole('button', { name: /^(下一步|验证)$/ });
-const phaseShown = () => document.querySelector('.login-layer--in')?.getAttribute('data-phase');
+const phaseShown = () => document.querySelector('.phase-area__layer--in')?.getAttribute('data-phase');
 const typeNumber = (text: string) => fireEvent.change(numberField(), { target: { value: text } });
 const typeCode = (text: string) => fireEvent.change(codeField(), { target: { value: text } });
 const bodies = (path: string) => server.sent.filter((r) => r.url === apiAddress(path)).map((r) => JSON.parse(r.text!) as unknown);
@@ -206,7 +207,7 @@ describe('logging in', () => {
     typeCode('12345');
     fireEvent.click(mainButton());
     await settle();
-    expect(shakesOf('.login-code')).toBe(1);
+    expect(shakesOf('.phase-area__code')).toBe(1);
     expect(bodies('/app/login')).toEqual([]);
   });
 

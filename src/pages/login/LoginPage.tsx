@@ -2,11 +2,10 @@
 // login; going back hands back nothing.
 import { IonContent, IonHeader, IonPage, IonRippleEffect, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Api } from '../../api/api';
 import logo from '../../assets/images/login_logo.png';
 import { Checkbox } from '../../controls/Checkbox';
-import { GradientButton } from '../../controls/GradientButton';
 import { Icon } from '../../controls/Icon';
 import { useMessageBar } from '../../controls/messageBar';
 import { useLocalizations } from '../../l10n/localizations';
@@ -14,31 +13,20 @@ import { useNavigation } from '../../navigation/navigation';
 import { Application } from '../../state/application';
 import { useProfileNotifier } from '../../state/profileNotifier';
 import { openWebPage } from '../browser/address';
+import { LoadingButton } from '../common/sms/LoadingButton';
+import { PhaseArea, type SmsPhase } from '../common/sms/PhaseArea';
+import { CODE_LENGTH, codeAsNumber, PHONE_DIGITS } from '../common/sms/phoneNumber';
+import { ResendCodeRow } from '../common/sms/ResendCodeRow';
+import { useCodeRequest } from '../common/sms/useCodeRequest';
+import { useResendCountdown } from '../common/sms/useResendCountdown';
+import { useSmsEntry } from '../common/sms/useSmsEntry';
+import { useShake } from '../common/sms/useShake';
+import { useAlive } from '../common/useAlive';
 import { policyAddress } from '../main/policy/policyText';
-import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
-import { numberFieldText, PHONE_DIGITS } from './phoneNumber';
-import { useCountdown } from './useCountdown';
-import { useShake } from './useShake';
 import '../common/appPage.css';
 import './login.css';
 
-type Phase = 'number' | 'code';
-type MainAction = 'none' | 'next' | 'verify';
-/** Which way the shared-axis change last ran. */
-type Change = 'toCode' | 'toNumber' | null;
-
 export const TERMS_MESSAGE = '阅读并同意我们的用户协议与隐私政策，了解您的用户权益及相关使用数据的处理方法';
-export const CODE_SENT_MESSAGE = '验证码发送成功！';
-/** Between a sent code and the change to the code phase. */
-export const CODE_PHASE_DELAY_MS = 200;
-
-function Spinner() {
-  return (
-    <svg className="zor-spinner login-spinner" viewBox="0 0 36 36" role="progressbar" aria-label="请稍等">
-      <circle cx="18" cy="18" r="16.5" strokeWidth="3" />
-    </svg>
-  );
-}
 
 export default function LoginPage() {
   const nav = useNavigation();
@@ -46,71 +34,28 @@ export default function LoginPage() {
   const messages = useLocalizations();
   const showMessage = useMessageBar();
 
-  const [numberText, setNumberText] = useState('');
+  const entry = useSmsEntry();
+  const { digits, code } = entry;
   const [agreed, setAgreed] = useState(false);
-  const [phase, setPhase] = useState<Phase>('number');
-  const [change, setChange] = useState<Change>(null);
-  const [mainAction, setMainAction] = useState<MainAction>('none');
-  const [code, setCode] = useState('');
+  const [phase, setPhase] = useState<SmsPhase>('number');
   const [loading, setLoading] = useState(false);
-  const countdown = useCountdown();
+  const countdown = useResendCountdown();
   const { ref: termsRef, shake: shakeTerms } = useShake<HTMLDivElement>();
   const { ref: codeBoxesRef, shake: shakeCode } = useShake<HTMLDivElement>();
-  const phoneInput = useRef<HTMLInputElement>(null);
 
-  // Read by answers and timers that finish after the render that started them.
-  const phaseNow = useRef<Phase>('number');
-  const open = useRef(true);
-  const phaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-      if (phaseTimer.current !== null) clearTimeout(phaseTimer.current);
-    };
-  }, []);
-
-  const digits = numberText.replace(/\s/g, '');
-
-  const goTo = useCallback((next: Phase) => {
-    phaseNow.current = next;
-    setPhase(next);
-    setChange(next === 'code' ? 'toCode' : 'toNumber');
-    setMainAction(next === 'code' ? 'verify' : 'next');
-  }, []);
-
-  const onNumberChange = (raw: string) => {
-    const { text, digits: typed } = numberFieldText(raw);
-    setNumberText(text);
-    if (phaseNow.current !== 'number') return;
-    if (typed.length >= PHONE_DIGITS) {
-      setMainAction('next');
-      phoneInput.current?.blur();
-    } else {
-      setMainAction('none');
-    }
-  };
-
-  const sendVerifyCode = async () => {
-    setLoading(true);
-    const answer = await new Api(messages).sendVerifyCode(digits);
-    if (!open.current) return;
-    setLoading(false);
-    showMessage(typeof answer === 'string' ? answer : CODE_SENT_MESSAGE);
-    if (answer !== true) return;
-    if (phaseTimer.current !== null) clearTimeout(phaseTimer.current);
-    phaseTimer.current = setTimeout(() => {
-      phaseTimer.current = null;
-      if (phaseNow.current === 'number') goTo('code');
+  const alive = useAlive();
+  const sendVerifyCode = useCodeRequest({
+    setLoading,
+    onSent: () => {
+      setPhase((p) => (p === 'number' ? 'code' : p));
       countdown.restart();
-    }, CODE_PHASE_DELAY_MS);
-  };
+    },
+  });
 
   const login = async () => {
     setLoading(true);
-    // The six digits are sent as the number they read as: "012345" goes out as 12345.
-    const answer = await new Api(messages).login(digits, Number.parseInt(code, 10));
-    if (!open.current) return;
+    const answer = await new Api(messages).login(digits, codeAsNumber(code));
+    if (!alive.current) return;
     setLoading(false);
     if (typeof answer === 'string') {
       showMessage(answer);
@@ -123,7 +68,7 @@ export default function LoginPage() {
 
   const nextBtnPressed = () => {
     if (agreed) {
-      void sendVerifyCode();
+      void sendVerifyCode(digits);
     } else {
       showMessage(TERMS_MESSAGE);
       shakeTerms();
@@ -136,19 +81,17 @@ export default function LoginPage() {
   };
 
   const onResend = () => {
-    if (countdown.seconds !== 0 || loading) return;
-    void sendVerifyCode();
+    if (!loading) void sendVerifyCode(digits);
   };
 
   const onBack = () => {
-    if (phase === 'code') goTo('number');
+    if (phase === 'code') setPhase('number');
     else nav.pop();
   };
 
-  const mainPressed = mainAction === 'next' ? nextBtnPressed : mainAction === 'verify' ? verifyBtnPressed : undefined;
-  const layer = (of: Phase) =>
-    `login-layer login-layer--${phase === of ? 'in' : 'out'}${change ? ` login-layer--${change}` : ''}`;
-  const row = (of: Phase) => `login-row login-row--${phase === of ? 'in' : 'out'}`;
+  // The number cannot change in the code phase, so back in the number phase it still has its eleven digits.
+  const mainPressed = phase === 'code' ? verifyBtnPressed : digits.length >= PHONE_DIGITS ? nextBtnPressed : undefined;
+  const row = (of: SmsPhase) => `login-row login-row--${phase === of ? 'in' : 'out'}`;
 
   return (
     <IonPage className="login-page">
@@ -165,52 +108,12 @@ export default function LoginPage() {
           <img className="login-page__logo" src={logo} alt="Zorelle" draggable={false} />
 
           <div className="login-phases">
-            <div className={layer('number')} inert={phase !== 'number'} data-phase="number">
-              <label className="login-phone-box">
-                <Icon className="login-phone-box__icon" icon={0xe614} />
-                <input
-                  ref={phoneInput}
-                  className="login-phone-box__input"
-                  type="tel"
-                  inputMode="tel"
-                  enterKeyHint="done"
-                  autoComplete="tel-national"
-                  aria-label="手机号"
-                  placeholder="输入手机号"
-                  value={numberText}
-                  onChange={(e) => onNumberChange(e.target.value)}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter') e.currentTarget.blur();
-                  }}
-                />
-                {numberText !== '' && (
-                  <button
-                    type="button"
-                    className="zor-button-reset login-phone-box__clear"
-                    aria-label="清除"
-                    onClick={() => onNumberChange('')}
-                  >
-                    <Icon icon={0xe63b} />
-                  </button>
-                )}
-              </label>
-            </div>
-            <div className={layer('code')} inert={phase !== 'code'} data-phase="code">
-              <div ref={codeBoxesRef} className="login-code">
-                <CodeBoxes value={code} onChange={setCode} />
-              </div>
-            </div>
+            <PhaseArea phase={phase} entry={entry} codeRef={codeBoxesRef} />
           </div>
 
-          <div className={`login-main${loading ? ' login-main--loading' : ''}`}>
-            {loading ? (
-              <Spinner />
-            ) : (
-              <GradientButton className="login-main__button" height={48} borderRadius={24} onPressed={mainPressed}>
-                {phase === 'code' ? '验证' : '下一步'}
-              </GradientButton>
-            )}
-          </div>
+          <LoadingButton className="login-main" loading={loading} onPressed={mainPressed}>
+            {phase === 'code' ? '验证' : '下一步'}
+          </LoadingButton>
 
           <div className="login-rows">
             <div className={row('number')} inert={phase !== 'number'}>
@@ -243,12 +146,7 @@ export default function LoginPage() {
               </div>
             </div>
             <div className={row('code')} inert={phase !== 'code'}>
-              <div className="login-resend">
-                没收到验证码？
-                <button type="button" className="zor-button-reset login-link" onClick={onResend}>
-                  {countdown.seconds > 0 ? `${countdown.seconds} s` : '重新发送'}
-                </button>
-              </div>
+              <ResendCodeRow seconds={countdown.seconds} onResend={onResend} />
             </div>
           </div>
         </div>

@@ -1,13 +1,13 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useEffect, useRef } from 'react';
-
-export const CODE_LENGTH = 6;
+import { CODE_LENGTH, phoneDigits } from './phoneNumber';
+import './sms.css';
 
 export interface CodeBoxesProps {
   value: string;
   onChange: (code: string) => void;
-  /** The login page refuses pasted codes; the deactivation page takes them. */
-  allowPaste?: boolean;
+  /** Whether a pasted code fills the boxes (its digits only); otherwise pastes and drops are refused. */
+  acceptPaste?: boolean;
   label?: string;
 }
 
@@ -24,14 +24,14 @@ function Box({ char, isActive, hasFakeCaret }: SlotProps) {
 const refusePaste = () => '';
 
 /** Six code boxes over one real input: digits only, the numeric keyboard, SMS autofill. */
-export function CodeBoxes({ value, onChange, allowPaste = false, label = '验证码' }: CodeBoxesProps) {
+export function CodeBoxes({ value, onChange, acceptPaste = false, label = '验证码' }: CodeBoxesProps) {
   const input = useRef<HTMLInputElement>(null);
 
   // A paste menu entry or a drop arrives as an input event of its own kind, past the
   // paste handler; refuse those too.
   useEffect(() => {
     const el = input.current;
-    if (!el || allowPaste) return;
+    if (!el || acceptPaste) return;
     const refuse = (e: InputEvent) => {
       if (e.inputType === 'insertFromPaste' || e.inputType === 'insertFromDrop') e.preventDefault();
     };
@@ -42,7 +42,7 @@ export function CodeBoxes({ value, onChange, allowPaste = false, label = '验证
       el.removeEventListener('beforeinput', refuse);
       el.removeEventListener('drop', drop);
     };
-  }, [allowPaste]);
+  }, [acceptPaste]);
 
   return (
     <OTPInput
@@ -53,7 +53,7 @@ export function CodeBoxes({ value, onChange, allowPaste = false, label = '验证
       pattern={REGEXP_ONLY_DIGITS}
       inputMode="numeric"
       aria-label={label}
-      pasteTransformer={allowPaste ? undefined : refusePaste}
+      pasteTransformer={acceptPaste ? phoneDigits : refusePaste}
       pushPasswordManagerStrategy="none"
       containerClassName="code-boxes"
       render={({ slots }) => (
