@@ -3,8 +3,9 @@
 // @ionic/react is one module: every wrapper any screen uses lands in the first screen's bundle.
 // Screens that load lazily make their Ionic elements with this instead, so an element's code
 // comes with the screen that uses it. Props are set on the element as properties, `onIon…`
-// props become listeners of the element's events, and className is merged into the classes the
-// element manages itself (React would replace them).
+// props become listeners of the element's events, `aria-…` and `data-…` props stay attributes
+// (Ionic reads some of them once, when the element is attached), and className is merged into
+// the classes the element manages itself (React would replace them).
 import { createElement, forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 type Listener = (event: CustomEvent) => void;
@@ -22,10 +23,15 @@ function eventName(prop: string): string | null {
   return /^onIon[A-Z]/.test(prop) ? `ion${prop.slice(5)}` : null;
 }
 
+const isAttribute = (prop: string): boolean => prop.startsWith('aria-') || prop.startsWith('data-');
+
 export function ionicElement<E extends HTMLElement, P extends object>(tag: string, define: () => void) {
   define();
   const Component = forwardRef<E, P & IonicElementProps>(function IonicElement(props, ref) {
-    const { className, style, slot, children, ...rest } = props as IonicElementProps;
+    const { className, style, slot, children, ...all } = props as IonicElementProps;
+    const attributes: Record<string, unknown> = {};
+    const rest: Record<string, unknown> = {};
+    for (const [prop, value] of Object.entries(all)) (isAttribute(prop) ? attributes : rest)[prop] = value;
     const el = useRef<E>(null);
     useImperativeHandle(ref, () => el.current!, []);
 
@@ -70,7 +76,7 @@ export function ionicElement<E extends HTMLElement, P extends object>(tag: strin
       };
     }, []);
 
-    return createElement(tag, { ref: el, style, slot }, children);
+    return createElement(tag, { ref: el, style, slot, ...attributes }, children);
   });
   Component.displayName = tag;
   return Component;

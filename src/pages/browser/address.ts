@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import type { Navigation } from '../../navigation/navigation';
 
 // Addresses of the in-app web pages. Addresses come from the server and the route, so the
@@ -44,3 +45,6 @@ export function panoramaUrl(hallId: number, site: PanoramaSite): string {
 export function openWebPage(nav: Pick<Navigation, 'pushNamed'>, address: string): Promise<unknown> {
   return nav.pushNamed('/browser', { url: encodeBrowserUrl(address) });
 }
+
+/** The service promise page ("关于我们", the questionnaire's pictures); the site serves it over plain http. */
+export const servicePromiseAddress = (): string => `http://${config().siteHost}/wx/hotel_hall/v3.0.0/release/imagesPage/zorAssured.html`;

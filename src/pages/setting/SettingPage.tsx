@@ -1,7 +1,6 @@
 // Settings: avatar, nickname, deactivation, the about and privacy pages, the cache and logout.
 import { useRef, type ReactNode } from 'react';
 import { Api } from '../../api/api';
-import { config } from '../../config';
 import { GradientButton } from '../../controls/GradientButton';
 import { Icon } from '../../controls/Icon';
 import { useLoadingDialog } from '../../controls/LoadingDialog';
@@ -11,7 +10,7 @@ import { useNavigation } from '../../navigation/navigation';
 import { cachePort } from '../../platform/cache';
 import { cameraPort, decodeImageSize } from '../../platform/camera';
 import { useProfileNotifier } from '../../state/profileNotifier';
-import { openWebPage } from '../browser/address';
+import { openWebPage, servicePromiseAddress } from '../browser/address';
 import { AppPage } from '../common/AppPage';
 import { UserAvatar } from '../common/UserAvatar';
 import { useAlive } from '../common/useAlive';
@@ -20,9 +19,6 @@ import { policyAddress } from '../main/policy/policyText';
 import { pickAndSaveAvatar } from './avatar';
 import '../common/cards.css';
 import './setting.css';
-
-/** The service promise page lives on the site over plain http. */
-export const aboutPageAddress = (): string => `http://${config().siteHost}/wx/hotel_hall/v3.0.0/release/imagesPage/zorAssured.html`;
 
 export const CLEAR_CACHE_MS = 3000;
 export const CACHE_CLEARED = '缓存清除成功！';
@@ -114,7 +110,7 @@ export default function SettingPage() {
           {user ? <Row label="注销账号" onTap={() => void nav.push('/deactivate')} /> : null}
         </section>
         <section className="account-card">
-          <Row label="关于我们" onTap={() => void openWebPage(nav, aboutPageAddress())} />
+          <Row label="关于我们" onTap={() => void openWebPage(nav, servicePromiseAddress())} />
           <Row label="清除缓存" onTap={() => void onClearCachePressed()} />
           <Row label="隐私政策" onTap={() => void openWebPage(nav, policyAddress('privacy'))} />
         </section>

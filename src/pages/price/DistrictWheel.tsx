@@ -1,0 +1,40 @@
+// The wheel of the district sheet: Ionic's picker column over the district names.
+import type { PickerColumnChangeEventDetail } from '@ionic/core/components';
+import { useEffect, useRef, useState } from 'react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../controls/ionic/picker';
+import { keepDragsInside } from '../../controls/ionic/sheet';
+
+export interface DistrictWheelProps {
+  districts: readonly string[];
+  /** The wheel came to rest on a district, or one was tapped. */
+  onSettle: (district: string) => void;
+}
+
+/** Starts at the first district, whatever was chosen before. */
+export function DistrictWheel({ districts, onSettle }: DistrictWheelProps) {
+  const [value, setValue] = useState(districts[0]);
+  const box = useRef<HTMLDivElement>(null);
+  // A drag on the wheel turns it; it must not pull the sheet down.
+  useEffect(() => (box.current ? keepDragsInside(box.current) : undefined), []);
+  return (
+    <div ref={box} className="district-wheel">
+      <IonPicker>
+        <IonPickerColumn
+          value={value}
+          aria-label="区域"
+          onIonChange={(e: CustomEvent<PickerColumnChangeEventDetail>) => {
+            const district = String(e.detail.value);
+            setValue(district);
+            onSettle(district);
+          }}
+        >
+          {districts.map((d) => (
+            <IonPickerColumnOption key={d} value={d}>
+              {d}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+      </IonPicker>
+    </div>
+  );
+}
