@@ -36,6 +36,12 @@ const chooseWechat = async (page) => {
   return pay;
 };
 
+/** A request form is ready once its card shows and every picture of the page has loaded. */
+async function formReady(page, card) {
+  await visible(page).getByRole('region', { name: card }).waitFor();
+  await picturesLoaded(page, 'img');
+}
+
 /**
  * name: the file name; path: where the app opens; profile: what is stored before it opens
  * (null: a first start); ready: waits until the screen shows what it should.
@@ -134,6 +140,34 @@ const SCREENS = [
       await (await chooseWechat(page)).click();
       await page.getByRole('dialog', { name: '微信支付' }).getByTestId('pay-sheet-order').waitFor();
     },
+  },
+  {
+    name: 'smart-price',
+    path: '/smartPrice',
+    profile: LOGGED_IN,
+    ready: (page) => formReady(page, '百项明细报价，价格透明放心'),
+  },
+  {
+    name: 'district-sheet',
+    path: '/smartPrice',
+    profile: LOGGED_IN,
+    ready: async (page) => {
+      await formReady(page, '百项明细报价，价格透明放心');
+      await visible(page).locator('.price-box--district').click();
+      await page.getByRole('dialog', { name: '选择区域' }).waitFor();
+    },
+  },
+  {
+    name: 'hotel-questionnaire',
+    path: '/qa',
+    profile: LOGGED_IN,
+    ready: (page) => formReady(page, '星级特色婚宴酒店筛选'),
+  },
+  {
+    name: 'free-design',
+    path: '/freeDesign',
+    profile: LOGGED_IN,
+    ready: (page) => formReady(page, '量身定制，婚礼统筹方案'),
   },
   {
     name: 'error-page',

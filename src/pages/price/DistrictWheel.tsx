@@ -13,12 +13,12 @@ export interface DistrictWheelProps {
 /** Starts at the first district, whatever was chosen before. */
 export function DistrictWheel({ districts, onSettle }: DistrictWheelProps) {
   const [value, setValue] = useState(districts[0]);
-  const box = useRef<HTMLDivElement>(null);
-  // A drag on the wheel turns it; it must not pull the sheet down.
-  useEffect(() => (box.current ? keepDragsInside(box.current) : undefined), []);
+  const wheel = useRef<HTMLIonPickerElement>(null);
+  // A drag on the wheel turns it; only a drag above or below it pulls the sheet down.
+  useEffect(() => (wheel.current ? keepDragsInside(wheel.current) : undefined), []);
   return (
-    <div ref={box} className="district-wheel">
-      <IonPicker>
+    <div className="district-wheel">
+      <IonPicker ref={wheel}>
         <IonPickerColumn
           value={value}
           aria-label="区域"
