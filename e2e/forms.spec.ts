@@ -135,6 +135,15 @@ test.describe('smart price', () => {
     await expect(districtBox(page)).toHaveText('静安');
   });
 
+  test('the sheet goes with its page', async ({ page }) => {
+    await openFromHome(page, '智能报价');
+    await openDistrictSheet(page);
+    await page.goBack();
+    await expect(visiblePage(page).getByRole('navigation', { name: '常用功能' })).toBeVisible();
+    await expect(sheetContent(page)).toHaveCount(0);
+    await expect(districtSheet(page)).toHaveCount(0);
+  });
+
   test('the table count takes digits only, at most four; empty or zero shows "请填写您的预期桌数" and sends nothing', async ({ page }) => {
     await openLoggedIn(page, '/smartPrice');
     await tableField(page).clear();

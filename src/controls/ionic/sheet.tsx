@@ -24,23 +24,18 @@ export interface BottomSheetOptions {
 export interface BottomSheet {
   /** Opens the sheet; does nothing while it is open. */
   open(): void;
-  /** Closes it as a tap outside would. */
-  close(): void;
-  isOpen: boolean;
   /** Render where the screen renders its parts: the content goes into the sheet while it is open. */
   portal(content: ReactNode): ReactNode;
 }
 
 /**
  * The sheet opens at its full height, which its content decides, and closes by a tap outside
- * it, a downward drag or `close()`. It also goes when the calling screen closes.
+ * it or a downward drag. It also goes when the calling screen closes.
  */
 export function useBottomSheet({ label, className }: BottomSheetOptions): BottomSheet {
   const [host, setHost] = useState<HTMLDivElement | null>(null);
-  const [modal, setModal] = useState<HTMLIonModalElement | null>(null);
 
   const open = useCallback(() => setHost((current) => current ?? document.createElement('div')), []);
-  const close = useCallback(() => void modal?.dismiss(), [modal]);
 
   useEffect(() => {
     if (host === null) return;
@@ -61,11 +56,7 @@ export function useBottomSheet({ label, className }: BottomSheetOptions): Bottom
           return;
         }
         made = m;
-        setModal(m);
-        void m.onDidDismiss().then(() => {
-          setModal((current) => (current === m ? null : current));
-          setHost((current) => (current === host ? null : current));
-        });
+        void m.onDidDismiss().then(() => setHost((current) => (current === host ? null : current)));
         return m.present();
       });
     return () => {
@@ -76,7 +67,7 @@ export function useBottomSheet({ label, className }: BottomSheetOptions): Bottom
 
   const portal = useCallback((content: ReactNode) => (host === null ? null : createPortal(content, host)), [host]);
 
-  return { open, close, isOpen: host !== null, portal };
+  return { open, portal };
 }
 
 /**
