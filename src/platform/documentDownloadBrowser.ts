@@ -1,4 +1,4 @@
-import { DOWNLOAD_CONNECT_TIMEOUT_MS, DOWNLOAD_READ_TIMEOUT_MS, DownloadError, type DocumentDownloadPort } from './documentDownload';
+import { DOWNLOAD_CONNECT_TIMEOUT_MS, DOWNLOAD_READ_TIMEOUT_MS, DownloadError, type DocumentDownloadPort } from './documentFile';
 
 /**
  * Into memory with fetch. The answer must come within the connect time-out and the body may

@@ -3,7 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import {
   DOWNLOAD_CONNECT_TIMEOUT_MS, DOWNLOAD_READ_TIMEOUT_MS, DownloadError, pathInside, safeFileName, type DocumentDownloadPort,
-} from './documentDownload';
+} from './documentFile';
 
 /** Into the temporary folder with the file-transfer plugin; an older file of the same name is replaced. */
 export function capacitorDocumentDownloads(): DocumentDownloadPort {

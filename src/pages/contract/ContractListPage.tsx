@@ -11,6 +11,7 @@ import type { Triplicate } from '../../models/triplicate';
 import { useNavigation } from '../../navigation/navigation';
 import { encodeBrowserUrl } from '../browser/address';
 import { AppPage } from '../common/AppPage';
+import { preloadContractViewer } from '../pdf/preload';
 import { contractAddress } from './contractAddress';
 import './contract.css';
 
@@ -33,6 +34,7 @@ export default function ContractListPage() {
         setContracts({ kind: 'failed' });
       } else {
         setContracts({ kind: 'loaded', list: result });
+        if (result.length > 0) preloadContractViewer();
       }
     });
     return () => {

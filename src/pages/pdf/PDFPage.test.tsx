@@ -30,6 +30,7 @@ vi.mock('../../platform/documentDownload', async (original) => {
   };
 });
 vi.mock('./pdfDocument', () => ({
+  startWorker: () => ({ destroy: () => undefined }),
   openPdf: () => ({
     promise: state.broken ? Promise.reject(new Error('Invalid PDF structure.')) : Promise.resolve({ numPages: state.pages }),
     destroy: async () => undefined,

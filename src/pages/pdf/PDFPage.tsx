@@ -40,13 +40,13 @@ function usePdfDocument(pdfUrl: string): { phase: Phase; retry(): void } {
     }
     const controller = new AbortController();
     let destroy: (() => Promise<void>) | undefined;
-    // The viewer's library loads while the file downloads.
-    const library = import('./pdfDocument');
+    // The download goes out first; the viewer's library and its worker start while it runs.
+    const file = documentDownloads().then((port) => port.download(address, controller.signal));
+    const library = import('./pdfDocument').then((m) => ({ openPdf: m.openPdf, worker: m.startWorker() }));
     const open = async () => {
-      const file = await (await documentDownloads()).download(address, controller.signal);
-      const { openPdf } = await library;
+      const [downloaded, { openPdf, worker }] = await Promise.all([file, library]);
       if (controller.signal.aborted) return;
-      const task = openPdf(file);
+      const task = openPdf(downloaded, worker);
       destroy = () => task.destroy();
       const doc = await task.promise;
       if (!controller.signal.aborted) setPhase({ kind: 'ready', doc });
@@ -64,6 +64,7 @@ function usePdfDocument(pdfUrl: string): { phase: Phase; retry(): void } {
     return () => {
       controller.abort();
       void destroy?.();
+      void library.then(({ worker }) => worker.destroy(), () => undefined);
     };
   }, [address, pdfUrl, attempt, messages]);
 

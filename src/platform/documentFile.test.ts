@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DOWNLOAD_CONNECT_TIMEOUT_MS, DOWNLOAD_READ_TIMEOUT_MS, DownloadError, pathInside, safeFileName } from './documentDownload';
+import { DOWNLOAD_CONNECT_TIMEOUT_MS, DOWNLOAD_READ_TIMEOUT_MS, DownloadError, pathInside, safeFileName } from './documentFile';
 import { browserDocumentDownloads } from './documentDownloadBrowser';
 
 describe('safeFileName', () => {
