@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream, type PDFPage } from 'pdf-lib';
+import { PDFArray, PDFDocument, PDFName, PDFRawStream, PDFString, decodePDFRawStream, type PDFPage } from 'pdf-lib';
 import { openWithProfile, tabBar, visiblePage } from './helpers';
 import { apiPath, clearFaults, resetServer, SERVER_URL, setFault } from './server';
 
@@ -267,6 +267,45 @@ test.describe('contract viewer', () => {
   });
 });
 
+/** Two pages; the first links to a web page and to the second page. */
+async function linkedPdf(webAddress: string): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  const first = doc.addPage([595.28, 841.89]);
+  const second = doc.addPage([595.28, 841.89]);
+  first.drawRectangle({ x: 56, y: 700, width: 240, height: 40, borderWidth: 2 });
+  second.drawRectangle({ x: 56, y: 400, width: 400, height: 200, borderWidth: 2 });
+  const annotation = (rect: number[], action: Record<string, unknown>) =>
+    doc.context.register(doc.context.obj({ Type: 'Annot', Subtype: 'Link', Rect: rect, Border: [0, 0, 0], ...action }));
+  first.node.set(
+    PDFName.of('Annots'),
+    doc.context.obj([
+      annotation([56, 700, 296, 740], { A: { Type: 'Action', S: 'URI', URI: PDFString.of(webAddress) } }),
+      annotation([56, 600, 296, 640], { Dest: [second.ref, 'Fit'] }),
+    ]),
+  );
+  return Buffer.from(await doc.save());
+}
+
+test('links in a contract open the web page or go to their page', async ({ page }) => {
+  const web = 'https://web.example.test/terms?id=1';
+  await page.route('**/linked.pdf', async (route) => route.fulfill({ contentType: 'application/pdf', body: await linkedPdf(web) }));
+  await page.route('https://web.example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>条款</h1>' }));
+  await openWithProfile(page, LOGGED_IN, viewerLocation(`${SERVER_URL}/linked.pdf`));
+  await expectFirstPageDrawn(page);
+  const view = visiblePage(page).locator('.pdf-view');
+
+  await view.getByRole('link', { name: '文档内跳转' }).click();
+  await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  // Page 2 at the top, or as far as the view scrolls.
+  const second = await view.locator('.pdf-view__page[data-page="2"]').evaluate((el) => (el as HTMLElement).offsetTop);
+  const end = await view.evaluate((el) => el.scrollHeight - el.clientHeight);
+  expect(await view.evaluate((el) => el.scrollTop)).toBeCloseTo(Math.min(second, end), -1);
+
+  await view.evaluate((el) => el.scrollTo({ top: 0 }));
+  await view.getByRole('link', { name: web }).click();
+  await expect(visiblePage(page).locator('iframe')).toHaveAttribute('src', web);
+});
+
 test.describe('signing', () => {
   async function openSignPage(page: Page, code = ORDER_TO_SIGN): Promise<Locator> {
     await openWithProfile(page, LOGGED_IN, signingLocation(code));
@@ -409,15 +448,19 @@ test.describe('signing', () => {
     const pad = await openSignPage(page);
     await drawStroke(page, pad);
     await visiblePage(page).getByRole('button', { name: '确认签字' }).click();
+    const sent = page.waitForRequest((r) => r.url().endsWith('/app/signWeddingService'));
     const answer = page.waitForResponse((r) => r.url().endsWith('/app/signWeddingService'));
     await visiblePage(page).getByRole('dialog').getByRole('button', { name: '确认' }).click();
     await expect(visiblePage(page).getByRole('alertdialog', { name: '请稍等...' })).toBeVisible();
+    await sent;
     await page.goBack();
     await expect(page).toHaveURL(/\/pdf\?/);
     await expect(page.locator('.zor-barrier')).toHaveCount(0);
-    await answer;
+    expect((await (await answer).json()).status).toBe(1);
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/pdf\?/);
-    await expect(firstPage(page).or(visiblePage(page).locator('.pdf-view canvas').first())).toBeVisible();
+    await expect(visiblePage(page).locator('.pdf-view canvas[data-drawn]').first()).toBeVisible();
+    // Where the user had scrolled to, as before the signing screen covered it.
+    await expect(visiblePage(page).locator('.pdf-page__indicator')).toHaveText('4/4');
   });
 });

@@ -120,6 +120,7 @@ function PageCanvas({ doc, index, width, onAspect, onInternalLink }: PageCanvasP
           key={l.key}
           className="pdf-view__link"
           href={l.url ?? '#'}
+          aria-label={l.url ?? '文档内跳转'}
           style={{ left: l.left, top: l.top, width: l.width, height: l.height }}
           onClick={(e) => {
             e.preventDefault();
@@ -151,6 +152,8 @@ export function PdfView({ doc, onPageChange, className }: PdfViewProps) {
   const [current, setCurrent] = useState(0);
   const slots = useRef<PageSlots>({ tops: [], heights: [] });
   const frame = useRef(0);
+  // A page under a pushed one is hidden, which throws its scroll offset away: keep it here.
+  const offset = useRef({ top: 0, hidden: false });
   const report = useRef(onPageChange);
   useLayoutEffect(() => {
     report.current = onPageChange;
@@ -184,6 +187,14 @@ export function PdfView({ doc, onPageChange, className }: PdfViewProps) {
     const el = scroller.current;
     if (!el) return;
     const resized = () => {
+      if (el.clientHeight === 0) {
+        offset.current.hidden = true;
+        return;
+      }
+      if (offset.current.hidden) {
+        offset.current.hidden = false;
+        el.scrollTop = offset.current.top;
+      }
       const next = { width: el.clientWidth, paddingTop: parseFloat(getComputedStyle(el).paddingTop) || 0 };
       setBox((old) => (old.width === next.width && old.paddingTop === next.paddingTop ? old : next));
     };
@@ -201,6 +212,8 @@ export function PdfView({ doc, onPageChange, className }: PdfViewProps) {
   }, [current, count]);
 
   const onScroll = () => {
+    const el = scroller.current;
+    if (el && el.clientHeight > 0 && !offset.current.hidden) offset.current.top = el.scrollTop;
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(measure);
   };
