@@ -1,16 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PDFArray, PDFDocument, PDFName, PDFRawStream, PDFString, decodePDFRawStream, type PDFPage } from 'pdf-lib';
 import { openWithProfile, tabBar, visiblePage } from './helpers';
+import { LOGGED_IN, openOrders, orderCard, ORDERS } from './orderScreens';
 import { apiPath, clearFaults, resetServer, SERVER_URL, setFault } from './server';
 
-const DEMO_USER = { userId: 1, nickName: '林小满', avatar: null, phone: '13800138000' };
-const LOGGED_IN = { themeMode: 'light', isAgreePrivacy: true, user: DEMO_USER };
 // A seeded user with likes but no orders and no contracts.
 const NO_CONTRACTS = { ...LOGGED_IN, user: { userId: 2, nickName: null, avatar: null, phone: '13900001001' } };
 
 const CONTRACT = `${SERVER_URL}/media/contracts/contract-01.pdf`;
 /** Awaits payment, and its contract (contract-01, four pages) must be signed in the app first. */
-const ORDER_TO_SIGN = 'ZR2026011800101';
+const ORDER_TO_SIGN = ORDERS.mustSign;
 
 /** What the order detail pushes: the address full-URI-encoded, then each value a query component. */
 function viewerLocation(pdfUrl: string, order?: { code: string; needOnlineSign: boolean; isSigned: boolean }): string {
@@ -23,7 +22,7 @@ function viewerLocation(pdfUrl: string, order?: { code: string; needOnlineSign: 
   return `/pdf?${new URLSearchParams(query).toString()}`;
 }
 
-const signingLocation = (code = ORDER_TO_SIGN, pdfUrl = CONTRACT) => viewerLocation(pdfUrl, { code, needOnlineSign: true, isSigned: false });
+const signingLocation = (code: string = ORDER_TO_SIGN, pdfUrl = CONTRACT) => viewerLocation(pdfUrl, { code, needOnlineSign: true, isSigned: false });
 
 /** How many pixels of the canvas are not near-white: a drawn page or signature has many. */
 function inkedPixels(canvas: Locator): Promise<number> {
@@ -307,7 +306,7 @@ test('links in a contract open the web page or go to their page', async ({ page 
 });
 
 test.describe('signing', () => {
-  async function openSignPage(page: Page, code = ORDER_TO_SIGN): Promise<Locator> {
+  async function openSignPage(page: Page, code: string = ORDER_TO_SIGN): Promise<Locator> {
     await openWithProfile(page, LOGGED_IN, signingLocation(code));
     await expectFirstPageDrawn(page);
     await scrollToLastPage(page);
@@ -405,6 +404,38 @@ test.describe('signing', () => {
     for (let i = 0; i < pagesBefore.length - 1; i++) expect(contents(docAfter, pagesAfter[i]!)).toBe(contents(docBefore, pagesBefore[i]!));
     expect(contents(docAfter, pagesAfter.at(-1)!)).not.toBe(contents(docBefore, pagesBefore.at(-1)!));
     expect(contents(docAfter, pagesAfter.at(-1)!)).toMatch(/\/Image[-\w]* Do/);
+  });
+
+  test('from the order: signing closes the viewer, and the order shows the signed contract', async ({ page }) => {
+    await openOrders(page);
+    await orderCard(page, ORDER_TO_SIGN).click();
+    const entry = visiblePage(page).getByRole('button', { name: /服务合同/ });
+    const pay = visiblePage(page).getByRole('button', { name: '确认付款' });
+    await expect(entry).toContainText('待确认');
+    await expect(pay).toBeDisabled();
+    await entry.click();
+    await expectFirstPageDrawn(page);
+    await scrollToLastPage(page);
+    await visiblePage(page).getByRole('button', { name: '点击签字确认' }).click();
+    const pad = visiblePage(page).getByTestId('signature-pad');
+    await expect(pad).toBeVisible();
+    await drawStroke(page, pad);
+    await visiblePage(page).getByRole('button', { name: '确认签字' }).click();
+    const answer = page.waitForResponse((r) => r.url().endsWith('/app/signWeddingService'));
+    await visiblePage(page).getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    const signed = ((await (await answer).json()) as { data: { contract: string } }).data.contract;
+
+    await expect(page).toHaveURL(/\/order\/detail$/);
+    await expect(entry).toContainText('已确认');
+    await expect(pay).toBeEnabled();
+    // The contract opens again as the signed copy, with nothing left to sign.
+    await entry.click();
+    await expect(page).toHaveURL(/\/pdf\?/);
+    const query = new URL(page.url()).searchParams;
+    expect(decodeURIComponent(query.get('pdfUrl')!)).toBe(signed);
+    expect(query.get('isSigned')).toBe('1');
+    await expectFirstPageDrawn(page);
+    await expect(visiblePage(page).getByText('请滑动至最后一页进行签字确认')).toHaveCount(0);
   });
 
   for (const fault of [

@@ -11,6 +11,7 @@ import type { Triplicate } from '../../models/triplicate';
 import { useNavigation } from '../../navigation/navigation';
 import { encodeBrowserUrl } from '../browser/address';
 import { AppPage } from '../common/AppPage';
+import { useOpenOnce } from '../common/useOpenOnce';
 import { preloadContractViewer } from '../pdf/preload';
 import { contractAddress } from './contractAddress';
 import './contract.css';
@@ -42,9 +43,10 @@ export default function ContractListPage() {
     };
   }, [messages, attempt]);
 
+  const openOnce = useOpenOnce();
   const openContract = (contract: Triplicate) => {
     const address = contractAddress(contract);
-    if (address !== null) void nav.pushNamed('/pdf', { pdfUrl: encodeBrowserUrl(address) });
+    if (address !== null) void openOnce(() => nav.pushNamed('/pdf', { pdfUrl: encodeBrowserUrl(address) }));
   };
 
   return (

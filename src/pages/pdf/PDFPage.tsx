@@ -1,6 +1,6 @@
 // The contract viewer: downloads the contract and shows it. Opened from an order whose contract
 // must still be signed, it also leads to signing once the last page has been reached.
-import { useIonViewDidEnter } from '@ionic/react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoadFailed } from '../../controls/LoadFailed';
 import { showMessageBar } from '../../controls/messageBar';
@@ -9,6 +9,7 @@ import { useNavigation } from '../../navigation/navigation';
 import { documentDownloads, DownloadError } from '../../platform/documentDownload';
 import { loadableAddress } from '../browser/address';
 import { AppPage } from '../common/AppPage';
+import { useOpenOnce } from '../common/useOpenOnce';
 import { CONTRACT_SIGNED } from '../sign/signResult';
 import type { PDFDocumentProxy } from './pdfDocument';
 import { PdfView } from './PdfView';
@@ -81,8 +82,9 @@ export default function PDFPage({ pdfUrl, orderUnifiedCode, needOnlineSign, isSi
   const { phase, retry } = usePdfDocument(pdfUrl);
   const [pages, setPages] = useState({ current: 0, count: 0 });
   const [panelShown, setPanelShown] = useState(false);
-  const closeOnReturn = useRef(false);
   const open = useRef(true);
+  const shown = useRef(true);
+  const closeWhenShown = useRef(false);
   useEffect(() => {
     open.current = true;
     return () => {
@@ -101,17 +103,23 @@ export default function PDFPage({ pdfUrl, orderUnifiedCode, needOnlineSign, isSi
 
   // After signing, this page closes too, once it is back in front: Ionic cannot take two
   // pages away in one step.
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
   useIonViewDidEnter(() => {
-    if (closeOnReturn.current) {
-      closeOnReturn.current = false;
-      nav.pop();
-    }
+    shown.current = true;
+    if (!closeWhenShown.current) return;
+    closeWhenShown.current = false;
+    nav.pop();
   });
 
+  const openOnce = useOpenOnce();
   const onSignPressed = async () => {
     if (orderUnifiedCode === undefined) return;
-    const result = await nav.pushNamed('/sign', { orderUnifiedCode });
-    if (result === CONTRACT_SIGNED && open.current) closeOnReturn.current = true;
+    const result = await openOnce(() => nav.pushNamed('/sign', { orderUnifiedCode }));
+    if (result !== CONTRACT_SIGNED || !open.current) return;
+    if (shown.current) nav.pop();
+    else closeWhenShown.current = true;
   };
 
   return (
