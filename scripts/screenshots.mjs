@@ -8,6 +8,8 @@ const outDir = join(root, 'docs', 'screens');
 const AGREED = { themeMode: 'system', isAgreePrivacy: true };
 const DEMO_USER = { userId: 1, nickName: '林小满', avatar: null, phone: '13800138000' };
 const LOGGED_IN = { ...AGREED, user: DEMO_USER };
+/** The order awaiting payment whose contract is still to be signed in the app. */
+const ORDER_TO_SIGN = 'ZR2026011800101';
 
 /** The visible page, as the browser tests scope it. */
 const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)');
@@ -168,6 +170,44 @@ const SCREENS = [
     path: '/freeDesign',
     profile: LOGGED_IN,
     ready: (page) => formReady(page, '量身定制，婚礼统筹方案'),
+  },
+  {
+    name: 'contract-list',
+    path: '/contracts',
+    profile: LOGGED_IN,
+    ready: (page) => visible(page).locator('.contract-list__row').first().waitFor(),
+  },
+  {
+    // The contract of an order that must still be signed, opened from the order and scrolled to its last page.
+    name: 'contract-viewer',
+    path: '/orders',
+    profile: LOGGED_IN,
+    ready: async (page) => {
+      await visible(page).locator(`.order-card[data-order="${ORDER_TO_SIGN}"]`).click();
+      await visible(page).getByRole('button', { name: /服务合同/ }).click();
+      const view = visible(page).locator('.pdf-view');
+      await view.locator('.pdf-view__page[data-page="1"] canvas[data-drawn]').waitFor();
+      await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await visible(page).locator('.pdf-view__page[data-page="4"] canvas[data-drawn]').waitFor();
+      await visible(page).locator('.pdf-page__panel--shown').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'signing',
+    path: `/sign?orderUnifiedCode=${ORDER_TO_SIGN}`,
+    profile: LOGGED_IN,
+    ready: async (page) => {
+      const pad = visible(page).getByTestId('signature-pad');
+      await pad.waitFor();
+      // A name written down the upright screen, as the pad lies sideways there.
+      const box = await pad.boundingBox();
+      const at = (t, wobble) => ({ x: box.x + box.width * 0.5 + wobble, y: box.y + box.height * t });
+      await page.mouse.move(at(0.3, 0).x, at(0.3, 0).y);
+      await page.mouse.down();
+      for (let t = 0.3; t <= 0.7; t += 0.02) await page.mouse.move(at(t, Math.sin(t * 40) * 30).x, at(t, Math.sin(t * 40) * 30).y);
+      await page.mouse.up();
+    },
   },
   {
     name: 'error-page',

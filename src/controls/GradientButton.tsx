@@ -12,6 +12,8 @@ export interface GradientButtonProps {
   height: number;
   gradient?: Gradient;
   disabledGradient?: Gradient;
+  /** Sizes and a numeric radius in logical pixels rather than design units. */
+  unscaled?: boolean;
   /** Absent means disabled. */
   onPressed?: () => void;
   children?: ReactNode;
@@ -25,11 +27,13 @@ export function GradientButton({
   height,
   gradient = BLUE_PURPLE_GRADIENT,
   disabledGradient = DISABLED_GRADIENT,
+  unscaled = false,
   onPressed,
   children,
   className,
 }: GradientButtonProps) {
   const enabled = onPressed !== undefined;
+  const size = (n: number) => (unscaled ? `${n}px` : u(n));
   return (
     <button
       type="button"
@@ -37,11 +41,11 @@ export function GradientButton({
       disabled={!enabled}
       onClick={onPressed}
       style={{
-        width: width === undefined ? undefined : u(width),
-        minWidth: width === undefined ? u(30) : undefined,
-        height: u(height),
-        minHeight: u(height),
-        borderRadius: cssRadius(borderRadius),
+        width: width === undefined ? undefined : size(width),
+        minWidth: width === undefined ? size(30) : undefined,
+        height: size(height),
+        minHeight: size(height),
+        borderRadius: unscaled && typeof borderRadius === 'number' ? `${borderRadius}px` : cssRadius(borderRadius),
         background: enabled ? gradient : disabledGradient,
       }}
     >
