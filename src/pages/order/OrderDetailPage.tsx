@@ -8,6 +8,7 @@ import type { WeddingServiceOrder } from '../../models/weddingServiceOrder';
 import { useNavigation } from '../../navigation/navigation';
 import { PdfSignedEvent, useEvent } from '../../state/events';
 import { AppPage } from '../common/AppPage';
+import { preloadContractViewer } from '../pdf/preload';
 import { useOpenOnce } from '../common/useOpenOnce';
 import { ORDER_PAID } from '../pay/payOutcome';
 import { contractQuery } from './contractLink';
@@ -34,6 +35,8 @@ export default function OrderDetailPage({ order }: { order: WeddingServiceOrder 
   const leaveWhenShown = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    // The contract is the likely next step from here.
+    preloadContractViewer();
     return () => {
       mounted.current = false;
     };
