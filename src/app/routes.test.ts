@@ -73,6 +73,8 @@ describe('route table', () => {
     ['an order', at('/order/detail', order), '/order/detail', { order }],
     ['the choice of payment method', at('/payMode', order), '/payMode', { order }],
     ['the test page', at('/test'), '/test', {}],
+    ['a hall opened again above its open copy', at('/hall/42/~2'), '/hall', { hallId: 42 }],
+    ['a web page opened again', at(`/browser/~3?url=${encodeURIComponent(encodeURI(web))}`), '/browser', { url: web }],
   ])('%s', (_, location, name, props) => {
     expect(built(location)).toEqual({ name, props });
   });
@@ -92,6 +94,8 @@ describe('route table', () => {
     ['an order page without an order', at('/order/detail')],
     ['an order page with something else', at('/order/detail', { orderUnifiedCode: 'ZO1' })],
     ['a payment choice without an order', at('/payMode')],
+    ['a repeat mark without a number', at('/hall/42/~')],
+    ['a repeat mark on an unknown path', at('/nowhere/~2')],
   ])('%s shows the error page', (_, location) => {
     expect(resolveLocation(location)).toHaveProperty('error');
   });

@@ -5,7 +5,7 @@ import { lazy, Suspense, useContext, useState, type ComponentType, type ReactEle
 import { matchPath, Route, type RouteComponentProps } from 'react-router';
 import { isWeddingServiceOrder } from '../models/weddingServiceOrder';
 import MainPage from '../pages/main/MainPage';
-import { NavigationContext } from '../navigation/navigation';
+import { NavigationContext, screenPath } from '../navigation/navigation';
 
 /** What a route's builder gets from a location. */
 export interface RouteInput {
@@ -130,8 +130,9 @@ export interface LocationInput {
 
 /** Which screen a location builds and with which arguments, or why it builds none. */
 export function resolveLocation(location: LocationInput): Resolution {
+  const pathname = screenPath(location.pathname);
   for (const r of allRoutes) {
-    const match = matchPath<Record<string, string>>(location.pathname, { path: r.path, exact: true });
+    const match = matchPath<Record<string, string>>(pathname, { path: r.path, exact: true });
     if (!match) continue;
     try {
       const props = r.args({ params: match.params, query: new URLSearchParams(location.search), extra: location.extra });
@@ -181,6 +182,10 @@ export function globalRouter(): GlobalRouter {
       <IonRouterOutlet>
         {allRoutes.map((r) => (
           <Route key={r.path} path={r.path} exact render={renderScreen} />
+        ))}
+        {/* A screen opened again above its open copy: a path of its own, so Ionic makes a new page. */}
+        {routeTable.map((r) => (
+          <Route key={`${r.path}/~`} path={`${r.path}/~:repeat(\\d+)`} exact render={renderScreen} />
         ))}
         <Route render={renderScreen} />
       </IonRouterOutlet>
