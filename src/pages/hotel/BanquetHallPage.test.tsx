@@ -117,7 +117,8 @@ describe('BanquetHallPage', () => {
     ['a null hotel number: the hotline', null, 'tel:400-820-5200'],
     ['a number with other characters: nothing', '021-5876,9#', null],
   ])('%s', async (_name, zorTelephone, address) => {
-    open(detail({ product: { ...hall, hotel: { ...hotel, zorTelephone } } }));
+    const { zorTelephone: _sent, ...others } = hotel;
+    open(detail({ product: { ...hall, hotel: zorTelephone === undefined ? others : { ...others, zorTelephone } } }));
     await settle();
     for (const row of [document.querySelector('.hall-info__installment')!, document.querySelector('.zor-consult-button')!]) {
       expect(row.getAttribute('href')).toBe(address);
@@ -202,7 +203,7 @@ describe('BanquetHallPage', () => {
   });
 
   it('a reply after the page closed changes nothing', async () => {
-    const h = open(() => ({ ...detail({}), bodyDelayMs: 50 }));
+    const h = open(() => ({ ...jsonAnswer({ status: 1, data: {} }), bodyDelayMs: 50 }));
     h.unmount();
     await act(async () => vi.advanceTimersByTimeAsync(100));
     expect(shown).toEqual([]);
