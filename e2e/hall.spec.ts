@@ -66,8 +66,8 @@ test.describe('the hall page', () => {
     expect(await pictures.count()).toBeGreaterThan(1);
     // Each box has its own w:h before its picture arrives.
     for (const box of await pictures.all()) {
-      const { width, height, ratio, loaded } = await box.evaluate((img: HTMLImageElement) => ({
-        width: img.clientWidth, height: img.clientHeight, ratio: img.style.aspectRatio, loaded: img.naturalWidth > 0,
+      const { width, height, ratio, loaded } = await box.evaluate((el: HTMLElement) => ({
+        width: el.clientWidth, height: el.clientHeight, ratio: el.style.aspectRatio, loaded: (el.querySelector('img')?.naturalWidth ?? 0) > 0,
       }));
       const [w, h] = ratio.split('/').map(Number);
       expect(loaded).toBe(false);

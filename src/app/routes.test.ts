@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installHttpTransportForTests } from '../api/client';
+import { setUpFakeServer, zhMessages } from '../api/operationCases';
 import type { WeddingServiceOrder } from '../models/weddingServiceOrder';
 import { namedLocation } from '../navigation/navigation';
-import { allRoutes, resolveLocation, type LocationInput } from './routes';
+import { allRoutes, resolveLocation, routeTable, type LocationInput } from './routes';
 
 const order: WeddingServiceOrder = {
   orderUnifiedCode: 'ZO2024001',
@@ -98,5 +100,20 @@ describe('route table', () => {
     ['a repeat mark on an unknown path', at('/nowhere/~2')],
   ])('%s shows the error page', (_, location) => {
     expect(resolveLocation(location)).toHaveProperty('error');
+  });
+});
+
+describe('route preloads', () => {
+  afterEach(() => installHttpTransportForTests(undefined));
+
+  it.each([
+    ['/hall/:hallId', { hallId: 42 }, '/hotel/productDetail', { productId: 42, userId: 7 }],
+    ['/product/package/:productPackageId', { productPackageId: 3 }, '/hotel/productPackage', { id: 3, version: 'v5' }],
+  ])('%s asks for its record as soon as the screen is resolved', async (path, props, operation, body) => {
+    const server = setUpFakeServer();
+    const answer = await routeTable.find((r) => r.path === path)!.preload!(props, zhMessages);
+    expect(server.sent.map((r) => [r.url.slice(r.url.lastIndexOf('/hotel/')), JSON.parse(r.text!)])).toEqual([[operation, body]]);
+    // A transport that cannot connect gives the network-error text, as the screen itself would get it.
+    expect(answer).toBe('网络错误，请稍后再试！');
   });
 });

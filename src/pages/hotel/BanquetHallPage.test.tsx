@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHttpTransportForTests } from '../../api/client';
 import { ZH_NETWORK_ERROR } from '../../api/operationCases';
 import { caseDigestJson, newerBonusJson, productJson } from '../../models/fixtures';
+import { readHallHotel } from '../../models/hallHotel';
 import type { JsonObject, JsonValue } from '../../models/json';
+import { Product } from '../../models/product';
+import { remembered } from '../../navigation/preloaded';
 import { jsonAnswer, type FakeAnswer } from '../../platform/httpFake';
 import { renderAccountScreen, sentTo } from '../../test/accountHarness';
 import BanquetHallPage from './BanquetHallPage';
@@ -81,14 +84,29 @@ describe('BanquetHallPage', () => {
     expect(document.querySelector('.hall-skeleton')).toBeNull();
   });
 
-  it('lays out the long pictures at their w:h before they load, the hall ones first', async () => {
+  it('lays out the long pictures at their w:h, the hall ones first, and asks for them once the first photo is in', async () => {
     open();
     await settle();
-    const pictures = [...document.querySelectorAll<HTMLImageElement>('.hall-page__picture')];
-    expect(pictures.map((p) => [p.getAttribute('src'), p.style.aspectRatio])).toEqual([
-      ['https://img/hall-long.svg', '750 / 1100'],
-      ['https://img/hotel-long.svg', '750 / 960'],
-    ]);
+    const boxes = () => [...document.querySelectorAll<HTMLElement>('.hall-page__picture')];
+    const asked = () => boxes().map((b) => b.querySelector('img')?.getAttribute('src') ?? null);
+    const covers = () => document.querySelectorAll('.hall-articles__cover');
+    expect(boxes().map((b) => b.style.aspectRatio)).toEqual(['750 / 1100', '750 / 960']);
+    expect(asked()).toEqual([null, null]);
+    expect(covers()).toHaveLength(0);
+    fireEvent.load(document.querySelector('.detail-carousel__photo')!);
+    expect(asked()).toEqual(['https://img/hall-long.svg', 'https://img/hotel-long.svg']);
+    expect(covers()).toHaveLength(5);
+  });
+
+  it.each<[string, (photo: Element) => Promise<void>]>([
+    ['fails', async (photo) => void fireEvent.error(photo)],
+    ['is slow', () => act(async () => void (await vi.advanceTimersByTimeAsync(1000)))],
+  ])('asks for the pictures below the header when its first photo %s', async (_name, meanwhile) => {
+    open();
+    await settle();
+    expect(document.querySelector('.hall-page__picture img')).toBeNull();
+    await meanwhile(document.querySelector('.detail-carousel__photo')!);
+    expect(document.querySelectorAll('.hall-page__picture img')).toHaveLength(2);
   });
 
   it('slides the bottom bar in 200 ms after the hall arrived, with the like as the server had it', async () => {
@@ -207,6 +225,21 @@ describe('BanquetHallPage', () => {
     h.unmount();
     await act(async () => vi.advanceTimersByTimeAsync(100));
     expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ['still on its way', false],
+    ['already here: drawn in the first frame', true],
+  ])('shows the detail its route asked for, %s, without asking again', async (_name, arrived) => {
+    const preloaded = remembered(Promise.resolve({ product: Product.fromJson(hall), hotel: readHallHotel(hotel), bonus: null }));
+    if (arrived) await preloaded;
+    const h = renderAccountScreen(<BanquetHallPage hallId={42} preloaded={preloaded} />);
+    expect(screen.queryByRole('heading', { name: '水晶厅' }) !== null).toBe(arrived);
+    await settle();
+    expect(screen.getByRole('heading', { name: '水晶厅' })).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTimeAsync(200));
+    expect(document.querySelector('.detail-bottom-bar')).toHaveClass('detail-bottom-bar--shown');
+    expect(h.server.sent).toEqual([]);
   });
 
   it('"查询档期" sends the hall\'s number and name', async () => {

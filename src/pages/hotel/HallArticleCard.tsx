@@ -7,10 +7,12 @@ import './hall.css';
 
 export interface HallArticleCardProps {
   articles: readonly WeddingCaseDigest[];
+  /** The boxes show, the covers are not asked for yet. */
+  holdCovers?: boolean;
 }
 
 /** "相关笔记": the hall's wedding cases in a row, each opening its own page by its type. */
-export function HallArticleCard({ articles }: HallArticleCardProps) {
+export function HallArticleCard({ articles, holdCovers = false }: HallArticleCardProps) {
   const nav = useNavigation();
   const titleId = useId();
   return (
@@ -22,7 +24,7 @@ export function HallArticleCard({ articles }: HallArticleCardProps) {
         {articles.map((digest) => (
           <li key={digest.caseId}>
             <button type="button" className="zor-button-reset hall-articles__item" aria-label={digest.title} onClick={() => openCase(nav, digest)}>
-              <NetImage className="hall-articles__cover" src={digest.cover} />
+              <NetImage className="hall-articles__cover" src={holdCovers ? null : digest.cover} />
             </button>
           </li>
         ))}

@@ -9,13 +9,14 @@ export interface HallHeaderProps {
   hallId: number;
   /** A panorama of the hall is ready: the entry "在线带看" shows. */
   vrReady: boolean;
+  onFirstPhotoSettled?: () => void;
 }
 
 /** The hall's photos at 5:4 from the top of the screen, with the panorama entry over them. */
-export function HallHeader({ photos, hallId, vrReady }: HallHeaderProps) {
+export function HallHeader({ photos, hallId, vrReady, onFirstPhotoSettled }: HallHeaderProps) {
   const nav = useNavigation();
   return (
-    <PhotoCarousel photos={photos} aspectRatio="5 / 4" className="hall-header">
+    <PhotoCarousel photos={photos} aspectRatio="5 / 4" className="hall-header" onFirstPhotoSettled={onFirstPhotoSettled}>
       {vrReady ? (
         <GradientButton className="hall-header__panorama" width={120} height={36} borderRadius={18} onPressed={() => void nav.push(`/vrBrowser/${hallId}`)}>
           <Icon icon={0xe63c} />

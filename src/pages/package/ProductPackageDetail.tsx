@@ -2,7 +2,8 @@
 // booking bar.
 import { IonContent, IonPage } from '@ionic/react';
 import expandCircleRight from '../../assets/images/expand_circle_right.png';
-import { Api } from '../../api/api';
+import { Api, type ApiResult } from '../../api/api';
+import type { ProductPackage } from '../../models/productPackage';
 import { useLocalizations } from '../../l10n/localizations';
 import { useNavigation } from '../../navigation/navigation';
 import { BottomBarSpace, DetailBottomBar } from '../common/detail/BottomBar';
@@ -18,11 +19,13 @@ import './package.css';
 
 export interface ProductPackageDetailProps {
   productPackageId: number;
+  /** The package, already asked for by the route while this page's code loaded. */
+  preloaded?: Promise<ApiResult<ProductPackage>>;
 }
 
-export default function ProductPackageDetail({ productPackageId }: ProductPackageDetailProps) {
+export default function ProductPackageDetail({ productPackageId, preloaded }: ProductPackageDetailProps) {
   const messages = useLocalizations();
-  const { record: productPackage, barShown } = useDetailRecord(() => new Api(messages).getProductPackage(productPackageId));
+  const { record: productPackage, barShown } = useDetailRecord(preloaded, () => new Api(messages).getProductPackage(productPackageId));
 
   return (
     <IonPage className="detail-page package-page" data-package-id={productPackageId}>
