@@ -57,7 +57,7 @@ export function PhotoCarousel({ photos, aspectRatio, className, children, onFirs
   return (
     <header className={`detail-carousel${className ? ` ${className}` : ''}`} style={{ aspectRatio }}>
       {photos.length > 0 ? (
-        <div className="detail-carousel__pager" aria-label="图片" tabIndex={0} onScroll={(e) => onScroll(e.currentTarget)}>
+        <div className="detail-carousel__pager" role="group" aria-label="照片" tabIndex={0} onScroll={(e) => onScroll(e.currentTarget)}>
           {photos.map((photo, i) => (
             // Addresses may repeat; the position tells the slides apart.
             <div key={i} className="detail-carousel__slide">
