@@ -100,11 +100,12 @@ test('a hall number that is not an integer shows the error page', async ({ page 
   await expect(visiblePage(page).getByText('页面不存在')).toBeVisible();
 });
 
-test('a hall location opens that hall, and its back arrow returns', async ({ page }) => {
-  await openWithProfile(page, agreed, '/hall/42');
+test('a hall location opens that hall, and its close button returns', async ({ page }) => {
+  await openWithProfile(page, agreed, '/hall/1');
   const view = visiblePage(page);
-  await expect(view.locator('[data-screen="BanquetHallPage"] [data-arg="hallId"]')).toHaveText('hallId: 42');
-  await view.getByRole('button', { name: '返回' }).click();
+  await expect(view).toHaveAttribute('data-hall-id', '1');
+  await expect(view.getByRole('heading', { name: '星河厅' })).toBeVisible();
+  await view.getByRole('button', { name: '关闭' }).click();
   await expect(tabBar(page)).toBeVisible();
 });
 

@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { clipperWithin, openWithProfile, storedProfile, visiblePage } from './helpers';
 import { AGREED, messageBar } from './homeScreen';
 import { askForCode, codeField, DEMO_PHONE, logIn, mainButton, numberField, resendLink, shakes, termsBox } from './loginScreen';
-import { API_BASE, apiPath, lastSmsCode, leads, resetServer, setFault, setNextSmsCode } from './server';
+import { likesHall } from './hallScreen';
+import { apiPath, lastSmsCode, leads, resetServer, setFault, setNextSmsCode } from './server';
 
 const DEMO_USER = { userId: 1, nickName: '林小满', phone: DEMO_PHONE };
 const CLAIMED = '获取成功，稍后Zorelle专属客服为您提供进一步服务！';
@@ -25,17 +26,6 @@ const likeToggle = (page: Page) => visiblePage(page).getByRole('button', { name:
 async function openTrial(page: Page, profile: object = AGREED): Promise<void> {
   await openWithProfile(page, profile, '/test');
   await expect(couponEntry(page)).toBeVisible();
-}
-
-/** Whether the server has the user liking the hall. */
-async function likesHall(userId: number, productId: number): Promise<boolean> {
-  const res = await fetch(`${API_BASE}/hotel/productDetail`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ productId, userId }),
-  });
-  const reply = (await res.json()) as { data: { product: { userInterest: string } } };
-  return reply.data.product.userInterest === '1';
 }
 
 test.describe('the coupon claim while logged out', () => {

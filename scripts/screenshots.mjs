@@ -210,6 +210,50 @@ const SCREENS = [
     },
   },
   {
+    name: 'hall',
+    path: '/hall/1',
+    profile: AGREED,
+    ready: async (page) => {
+      await visible(page).locator('.detail-bottom-bar--shown').waitFor();
+      await page.waitForFunction(() => [...document.querySelectorAll('.detail-carousel__photo')].slice(0, 1).every((i) => i.complete && i.naturalWidth > 0));
+    },
+  },
+  {
+    name: 'hall-details',
+    path: '/hall/1',
+    profile: AGREED,
+    ready: async (page) => {
+      await visible(page).locator('.detail-bottom-bar--shown').waitFor();
+      await visible(page).locator('.hall-size').evaluate(async (card) => {
+        const scroller = await card.closest('ion-content').getScrollElement();
+        scroller.scrollTop = card.getBoundingClientRect().top + scroller.scrollTop - 12;
+      });
+      await page.waitForFunction(() => [...document.querySelectorAll('.hall-articles__cover, .hall-page__picture img')].slice(0, 4).every((i) => i.complete && i.naturalWidth > 0));
+    },
+  },
+  {
+    name: 'package',
+    path: '/product/package/1',
+    profile: AGREED,
+    ready: async (page) => {
+      await visible(page).locator('.detail-bottom-bar--shown').waitFor();
+      await page.waitForFunction(() => [...document.querySelectorAll('.detail-carousel__photo')].slice(0, 1).every((i) => i.complete && i.naturalWidth > 0));
+    },
+  },
+  {
+    name: 'package-halls',
+    path: '/product/package/1',
+    profile: AGREED,
+    ready: async (page) => {
+      await visible(page).locator('.detail-bottom-bar--shown').waitFor();
+      await visible(page).locator('.package-hall').first().evaluate(async (block) => {
+        const scroller = await block.closest('ion-content').getScrollElement();
+        scroller.scrollTop = block.getBoundingClientRect().top + scroller.scrollTop - 300;
+      });
+      await page.waitForFunction(() => [...document.querySelectorAll('.package-hall img, .package-image')].every((i) => i.complete && i.naturalWidth > 0));
+    },
+  },
+  {
     name: 'error-page',
     path: '/hall/not-a-number',
     profile: AGREED,

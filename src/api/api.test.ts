@@ -94,7 +94,7 @@ describe('the envelope', () => {
   it.each<[string, (api: Api) => Promise<unknown>, unknown]>([
     ['a page of cases with a bad case', (api) => api.getWeddingCases(0, ''), pageJson([{ ...caseDigestJson, caseId: '11' }])],
     ['a hall detail with a bad hall', (api) => api.getHotelHallDetail(42), { product: { ...productJson, interest: '5' } }],
-    ['a hall detail whose coupon is null', (api) => api.getHotelHallDetail(42), { product: productJson, newerBonus: null }],
+    ['a hall detail with a bad coupon', (api) => api.getHotelHallDetail(42), { product: productJson, newerBonus: { ...newerBonusJson, bonus: '500' } }],
     ['a case detail that is a list', (api) => api.getWeddingCaseDetail(1), [{ title: 't' }]],
     ['an order list that is an object', (api) => api.getWeddingServiceOrders(0), { list: [orderJson] }],
     ['a contract list with a bad contract', (api) => api.getTriplicates(), [{ ...triplicateJson, total: '9000' }]],
@@ -120,6 +120,22 @@ describe('operation details', () => {
     expect(Object.keys(detail as object)).toEqual(['product']);
     fake.answer(jsonAnswer(success({ product: productJson, newerBonus: newerBonusJson })));
     expect(await new Api().getHotelHallDetail(42)).toHaveProperty('newerBonus.bonus', 500);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a null coupon', { product: productJson, newerBonus: null }, ['product']],
+    ['a null hall', { product: null, newerBonus: newerBonusJson }, ['newerBonus']],
+    ['both null beside other keys', { extra: null, product: null, newerBonus: null }, ['extra']],
+  ])('reads %s in a hall detail as absent', async (_name, data, keys) => {
+    fake.answer(jsonAnswer(success(data as never)));
+    const detail = await new Api(zhMessages).getHotelHallDetail(42);
+    expect(typeof detail).toBe('object');
+    expect(Object.keys(detail as object)).toEqual(keys);
+  });
+
+  it('reads a null page of search hits as absent', async () => {
+    fake.answer(jsonAnswer(success({ product: null, article: pageJson([caseDigestJson]) })));
+    expect(Object.keys((await new Api().sendSearch('草坪')) as object)).toEqual(['article']);
   });
 
   it('makes a search result only from the pages the server sent', async () => {

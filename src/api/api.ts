@@ -58,8 +58,9 @@ function dataList<T>(data: JsonValue | undefined, read: ItemReader<T>): T[] {
   return data.map(read);
 }
 
-function has(o: JsonObject, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(o, key);
+/** An optional key that arrives as null counts as absent, as a missing one does. */
+function present(o: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(o, key) && o[key] !== null;
 }
 
 const withoutBlanks = (cellphone: string): string => cellphone.replace(/\s+/g, '');
@@ -201,9 +202,12 @@ export class Api {
       '/hotel/productDetail',
       () => jsonBody({ productId, userId: this.userId }),
       (data) => {
-        const detail: HallDetail = { ...dataObject(data) };
-        if (has(detail as JsonObject, 'product')) detail.product = Product.fromJson(detail['product']);
-        if (has(detail as JsonObject, 'newerBonus')) detail.newerBonus = NewerBonus.fromJson(detail['newerBonus']);
+        const found = dataObject(data);
+        const detail: HallDetail = { ...found };
+        if (present(found, 'product')) detail.product = Product.fromJson(found['product']);
+        else delete detail.product;
+        if (present(found, 'newerBonus')) detail.newerBonus = NewerBonus.fromJson(found['newerBonus']);
+        else delete detail.newerBonus;
         return detail;
       },
     );
@@ -220,8 +224,8 @@ export class Api {
       (data) => {
         const found = dataObject(data);
         const result: SearchResult = {};
-        if (has(found, 'product')) result.product = Pagination.fromJson(found['product'], rawObject);
-        if (has(found, 'article')) result.article = Pagination.fromJson(found['article'], WeddingCaseDigest.fromJson);
+        if (present(found, 'product')) result.product = Pagination.fromJson(found['product'], rawObject);
+        if (present(found, 'article')) result.article = Pagination.fromJson(found['article'], WeddingCaseDigest.fromJson);
         return result;
       },
     );

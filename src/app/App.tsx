@@ -41,6 +41,15 @@ function NavigationProvider({ children }: { children: ReactNode }) {
   const history = useHistory();
   const [nav] = useState(() => new Navigator(history));
   useEffect(() => nav.listen(), [nav]);
+  useEffect(() => {
+    // Browser tests open screens the way a screen does, for roads whose links are not built yet.
+    if (import.meta.env.MODE !== 'e2e') return;
+    const w = window as { zorelleNavigation?: Navigator };
+    w.zorelleNavigation = nav;
+    return () => {
+      delete w.zorelleNavigation;
+    };
+  }, [nav]);
   return <NavigationContext.Provider value={nav}>{children}</NavigationContext.Provider>;
 }
 

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installHttpTransportForTests } from '../api/client';
+import { setUpFakeServer, zhMessages } from '../api/operationCases';
 import type { WeddingServiceOrder } from '../models/weddingServiceOrder';
 import { namedLocation } from '../navigation/navigation';
-import { allRoutes, resolveLocation, type LocationInput } from './routes';
+import { allRoutes, resolveLocation, routeTable, type LocationInput } from './routes';
 
 const order: WeddingServiceOrder = {
   orderUnifiedCode: 'ZO2024001',
@@ -73,6 +75,8 @@ describe('route table', () => {
     ['an order', at('/order/detail', order), '/order/detail', { order }],
     ['the choice of payment method', at('/payMode', order), '/payMode', { order }],
     ['the test page', at('/test'), '/test', {}],
+    ['a hall opened again above its open copy', at('/hall/42/~2'), '/hall', { hallId: 42 }],
+    ['a web page opened again', at(`/browser/~3?url=${encodeURIComponent(encodeURI(web))}`), '/browser', { url: web }],
   ])('%s', (_, location, name, props) => {
     expect(built(location)).toEqual({ name, props });
   });
@@ -92,7 +96,24 @@ describe('route table', () => {
     ['an order page without an order', at('/order/detail')],
     ['an order page with something else', at('/order/detail', { orderUnifiedCode: 'ZO1' })],
     ['a payment choice without an order', at('/payMode')],
+    ['a repeat mark without a number', at('/hall/42/~')],
+    ['a repeat mark on an unknown path', at('/nowhere/~2')],
   ])('%s shows the error page', (_, location) => {
     expect(resolveLocation(location)).toHaveProperty('error');
+  });
+});
+
+describe('route preloads', () => {
+  afterEach(() => installHttpTransportForTests(undefined));
+
+  it.each([
+    ['/hall/:hallId', { hallId: 42 }, '/hotel/productDetail', { productId: 42, userId: 7 }],
+    ['/product/package/:productPackageId', { productPackageId: 3 }, '/hotel/productPackage', { id: 3, version: 'v5' }],
+  ])('%s asks for its record as soon as the screen is resolved', async (path, props, operation, body) => {
+    const server = setUpFakeServer();
+    const answer = await routeTable.find((r) => r.path === path)!.preload!(props, zhMessages);
+    expect(server.sent.map((r) => [r.url.slice(r.url.lastIndexOf('/hotel/')), JSON.parse(r.text!)])).toEqual([[operation, body]]);
+    // A transport that cannot connect gives the network-error text, as the screen itself would get it.
+    expect(answer).toBe('网络错误，请稍后再试！');
   });
 });

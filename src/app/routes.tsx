@@ -3,9 +3,13 @@ import { IonRouterOutlet } from '@ionic/react';
 import type { Location } from 'history';
 import { lazy, Suspense, useContext, useState, type ComponentType, type ReactElement } from 'react';
 import { matchPath, Route, type RouteComponentProps } from 'react-router';
+import { Api } from '../api/api';
+import { LocalizationsContext, type ZORLocalizations } from '../l10n/localizations';
 import { isWeddingServiceOrder } from '../models/weddingServiceOrder';
+import { loadHall } from '../pages/hotel/hallData';
 import MainPage from '../pages/main/MainPage';
-import { NavigationContext } from '../navigation/navigation';
+import { NavigationContext, screenPath } from '../navigation/navigation';
+import { remembered } from '../navigation/preloaded';
 
 /** What a route's builder gets from a location. */
 export interface RouteInput {
@@ -28,16 +32,28 @@ export interface RouteDef {
   name: string;
   args(input: RouteInput): object;
   Screen: ComponentType<object>;
+  /**
+   * Asks for the screen's record while its code is still loading; the screen gets the
+   * answer as its `preloaded` prop.
+   */
+  preload?(props: object, messages: ZORLocalizations): Promise<unknown>;
 }
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+type Preload<P> = (props: Omit<P, 'preloaded'>, messages: ZORLocalizations) => Promise<unknown>;
 
-function route<P extends object>(path: string, load: Loader<P>, args: (input: RouteInput) => P): RouteDef {
+function route<P extends object>(
+  path: string,
+  load: Loader<P>,
+  args: (input: RouteInput) => Omit<P, 'preloaded'>,
+  preload?: Preload<P>,
+): RouteDef {
   return {
     path,
     name: path.replace(/\/:[^/]+$/, ''),
     args,
     Screen: lazy(load) as unknown as ComponentType<object>,
+    preload: preload as RouteDef['preload'],
   };
 }
 
@@ -87,9 +103,12 @@ export const routeTable: readonly RouteDef[] = [
   route('/orders', () => import('../pages/order/OrdersPage'), none),
   route('/contracts', () => import('../pages/contract/ContractListPage'), none),
   route('/order/detail', () => import('../pages/order/OrderDetailPage'), (i) => ({ order: orderExtra(i) })),
-  route('/product/package/:productPackageId', () => import('../pages/package/ProductPackageDetail'), (i) => ({
-    productPackageId: intParam(i, 'productPackageId'),
-  })),
+  route(
+    '/product/package/:productPackageId',
+    () => import('../pages/package/ProductPackageDetail'),
+    (i) => ({ productPackageId: intParam(i, 'productPackageId') }),
+    (p, messages) => new Api(messages).getProductPackage(p.productPackageId),
+  ),
   route('/payMode', () => import('../pages/pay/PayModePage'), (i) => ({ order: orderExtra(i) })),
   route('/pay', () => import('../pages/pay/CommonPayPage'), (i) => ({
     payType: requiredQuery(i, 'payType'),
@@ -105,7 +124,9 @@ export const routeTable: readonly RouteDef[] = [
   route('/calendar', () => import('../pages/calendar/CalendarPage'), none),
   route('/article/normal/:caseId', () => import('../pages/article/ArticleNormalPage'), (i) => ({ caseId: intParam(i, 'caseId') })),
   route('/article/video/:caseId', () => import('../pages/article/ArticleVideoPage'), (i) => ({ caseId: intParam(i, 'caseId') })),
-  route('/hall/:hallId', () => import('../pages/hotel/BanquetHallPage'), (i) => ({ hallId: intParam(i, 'hallId') })),
+  route('/hall/:hallId', () => import('../pages/hotel/BanquetHallPage'), (i) => ({ hallId: intParam(i, 'hallId') }), (p, messages) =>
+    loadHall(p.hallId, messages),
+  ),
   route('/smartPrice', () => import('../pages/price/SmartPricePage'), none),
   route('/freeDesign', () => import('../pages/design/FreeDesignPage'), none),
   route('/qa', () => import('../pages/qa/QAPage'), none),
@@ -130,8 +151,9 @@ export interface LocationInput {
 
 /** Which screen a location builds and with which arguments, or why it builds none. */
 export function resolveLocation(location: LocationInput): Resolution {
+  const pathname = screenPath(location.pathname);
   for (const r of allRoutes) {
-    const match = matchPath<Record<string, string>>(location.pathname, { path: r.path, exact: true });
+    const match = matchPath<Record<string, string>>(pathname, { path: r.path, exact: true });
     if (!match) continue;
     try {
       const props = r.args({ params: match.params, query: new URLSearchParams(location.search), extra: location.extra });
@@ -150,9 +172,12 @@ export function resolveLocation(location: LocationInput): Resolution {
  */
 function RouteScreen({ location }: { location: Location }) {
   const nav = useContext(NavigationContext);
-  const [resolution] = useState(() =>
-    resolveLocation({ pathname: location.pathname, search: location.search, extra: nav?.extraOf(location) }),
-  );
+  const messages = useContext(LocalizationsContext);
+  const [resolution] = useState((): Resolution => {
+    const found = resolveLocation({ pathname: location.pathname, search: location.search, extra: nav?.extraOf(location) });
+    if ('error' in found || !found.route.preload) return found;
+    return { route: found.route, props: { ...found.props, preloaded: remembered(found.route.preload(found.props, messages)) } };
+  });
   if ('error' in resolution) {
     return (
       <Suspense fallback={null}>
@@ -181,6 +206,10 @@ export function globalRouter(): GlobalRouter {
       <IonRouterOutlet>
         {allRoutes.map((r) => (
           <Route key={r.path} path={r.path} exact render={renderScreen} />
+        ))}
+        {/* A screen opened again above its open copy: a path of its own, so Ionic makes a new page. */}
+        {routeTable.map((r) => (
+          <Route key={`${r.path}/~`} path={`${r.path}/~:repeat(\\d+)`} exact render={renderScreen} />
         ))}
         <Route render={renderScreen} />
       </IonRouterOutlet>

@@ -1,4 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
+import type { Dial } from './dial';
+import { dialLinkProps } from './dial';
 import { Icon } from './Icon';
 import './controls.css';
 
@@ -6,16 +8,31 @@ export interface ConsultButtonProps {
   /** Icon-font code point; the consult icon when absent. */
   icon?: number;
   label?: string;
-  onTap: () => void;
+  /** What a tap does; a button with `dial` is a "tel:" link instead. */
+  onTap?: () => void;
+  dial?: Dial;
 }
 
 /** The consult button at the left of the booking bottom bars. */
-export function ConsultButton({ icon = 0xe604, label = '咨询', onTap }: ConsultButtonProps) {
-  return (
-    <button type="button" className="zor-button-reset zor-consult-button ion-activatable" onClick={onTap}>
+export function ConsultButton({ icon = 0xe604, label = '咨询', onTap, dial }: ConsultButtonProps) {
+  const content = (
+    <>
       <Icon icon={icon} />
       <span>{label}</span>
       <IonRippleEffect type="unbounded" />
+    </>
+  );
+  const className = 'zor-button-reset zor-consult-button ion-activatable';
+  if (dial) {
+    return (
+      <a className={className} role={dial.kind === 'dial' ? undefined : 'button'} {...dialLinkProps(dial)}>
+        {content}
+      </a>
+    );
+  }
+  return (
+    <button type="button" className={className} onClick={onTap}>
+      {content}
     </button>
   );
 }

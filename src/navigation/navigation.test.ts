@@ -1,6 +1,6 @@
 import { createMemoryHistory } from 'history';
 import { describe, expect, it } from 'vitest';
-import { namedLocation, Navigator } from './navigation';
+import { distinctLocation, namedLocation, Navigator } from './navigation';
 
 function setup() {
   const history = createMemoryHistory({ initialEntries: ['/'] });
@@ -78,6 +78,46 @@ describe('Navigator', () => {
     expect(history.location.pathname).toBe('/orders');
     nav.pop('done');
     expect(await orders).toBe('done');
+  });
+
+  it('opens a screen again above its open copy under a location of its own, and back down each', async () => {
+    const { history, nav } = setup();
+    const first = nav.push('/hall/42');
+    void nav.push('/article/normal/3');
+    const again = nav.push('/hall/42');
+    expect(history.location.pathname).toBe('/hall/42/~2');
+    void nav.push('/hall/42');
+    expect(history.location.pathname).toBe('/hall/42/~3');
+    nav.pop();
+    nav.pop('from the second copy');
+    expect(await again).toBe('from the second copy');
+    expect(history.location.pathname).toBe('/article/normal/3');
+    nav.pop();
+    expect(history.location.pathname).toBe('/hall/42');
+    // Once the copy above has closed, its location is free again.
+    void nav.push('/hall/42');
+    expect(history.location.pathname).toBe('/hall/42/~2');
+    nav.pop();
+    nav.pop('done');
+    expect(await first).toBe('done');
+  });
+
+  it('keeps the query of a screen opened again, and replaces into a location of its own', () => {
+    const { history, nav } = setup();
+    void nav.pushNamed('/browser', { url: 'https://a.example/?q=1' });
+    void nav.push('/calendar');
+    nav.replaceNamed('/browser', { url: 'https://b.example/' });
+    expect(history.location.pathname).toBe('/browser/~2');
+    expect(new URLSearchParams(history.location.search).get('url')).toBe('https://b.example/');
+  });
+
+  it.each<[string, string, string[], string]>([
+    ['a path not open', '/hall/7', ['/', '/hall/42'], '/hall/7'],
+    ['the main screen', '/', ['/'], '/'],
+    ['a path open twice', '/hall/42?x=1#top', ['/', '/hall/42', '/hall/42/~2'], '/hall/42/~3?x=1#top'],
+    ['a free number below a taken one', '/hall/42', ['/hall/42', '/hall/42/~3'], '/hall/42/~2'],
+  ])('distinctLocation: %s', (_name, location, open, expected) => {
+    expect(distinctLocation(location, open)).toBe(expected);
   });
 
   it('a pop with nothing of the app below goes to the main screen', () => {

@@ -19,6 +19,30 @@ export function namedLocation(name: string, query: Record<string, string>): stri
   return parts.length > 0 ? `${name}?${parts.join('&')}` : name;
 }
 
+/**
+ * A screen opened again while it is still open lower in the stack gets a location of its
+ * own: its path with "/~" and a number, e.g. "/hall/42/~2". Ionic keeps one page per
+ * path and would show the open one again; the route table reads the path without it.
+ */
+const REPEAT_RE = /\/~(\d+)$/;
+
+/** The path a location's screen is built from: without the repeat mark. */
+export function screenPath(pathname: string): string {
+  return pathname.replace(REPEAT_RE, '');
+}
+
+/** `location`, or its repeated form when its path is one of `open`. */
+export function distinctLocation(location: string, open: readonly string[]): string {
+  const at = location.search(/[?#]/);
+  const pathname = at < 0 ? location : location.slice(0, at);
+  const rest = at < 0 ? '' : location.slice(at);
+  if (pathname === '/' || !open.includes(pathname)) return location;
+  const base = screenPath(pathname);
+  let n = 2;
+  while (open.includes(`${base}/~${n}`)) n++;
+  return `${base}/~${n}${rest}`;
+}
+
 interface NavState {
   extraId?: number;
 }
@@ -89,7 +113,7 @@ export class Navigator implements Navigation {
   replaceNamed(name: string, query: Record<string, string>): void {
     const top = this.entries[this.entries.length - 1];
     if (top) this.dropExtra(top);
-    this.history.replace(namedLocation(name, query));
+    this.history.replace(distinctLocation(namedLocation(name, query), this.openPaths(this.entries.slice(0, -1))));
   }
 
   pop(result?: unknown): void {
@@ -123,8 +147,12 @@ export class Navigator implements Navigation {
     return new Promise((resolve) => {
       this.pending = { resolve, extraId };
       const state: NavState | undefined = extraId === undefined ? undefined : { extraId };
-      this.history.push(location, state);
+      this.history.push(distinctLocation(location, this.openPaths(this.entries)), state);
     });
+  }
+
+  private openPaths(entries: readonly Entry[]): string[] {
+    return entries.map((e) => e.pathname);
   }
 
   private poppedTo(location: Location): void {

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import './detail.css';
+
+export interface DetailBottomBarProps {
+  /** False: wholly below the screen; true: slid up into place (500 ms, ease-in-out). */
+  shown: boolean;
+  children: ReactNode;
+}
+
+/** The booking bar of a detail page, in front of its content at the bottom of the screen. */
+export function DetailBottomBar({ shown, children }: DetailBottomBarProps) {
+  return (
+    <div className={`detail-bottom-bar${shown ? ' detail-bottom-bar--shown' : ''}`} inert={!shown}>
+      <div className="detail-bottom-bar__row">{children}</div>
+    </div>
+  );
+}
+
+/** The space at the end of a detail page's content, so its last part can scroll above the bar. */
+export function BottomBarSpace({ extra = 0 }: { extra?: number }) {
+  return <div className="detail-bottom-space" style={{ ['--detail-extra' as string]: `calc(var(--u) * ${extra})` }} aria-hidden="true" />;
+}

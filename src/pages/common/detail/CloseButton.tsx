@@ -1,0 +1,15 @@
+import { IonRippleEffect } from '@ionic/react';
+import { Icon } from '../../../controls/Icon';
+import { useNavigation } from '../../../navigation/navigation';
+import './detail.css';
+
+/** The frosted round close button at the top right of a detail page's header: goes back one page. */
+export function CloseButton() {
+  const nav = useNavigation();
+  return (
+    <button type="button" className="zor-button-reset detail-close ion-activatable" aria-label="关闭" onClick={() => nav.pop()}>
+      <Icon icon={0xe62e} />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
