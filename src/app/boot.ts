@@ -8,7 +8,8 @@ let allow: (allowed: boolean) => void = () => {};
 
 try {
   config();
-  preloadHome(new Promise((resolve) => (allow = resolve)));
+  // Only when the app opens on its main screen; a link straight to another screen needs none of it.
+  if (window.location.pathname === '/') preloadHome(new Promise((resolve) => (allow = resolve)));
 } catch {
   // Bad build settings: the entry shows why.
 }
