@@ -26,7 +26,7 @@ async function openCalendar(page: Page, profile: object = AGREED): Promise<void>
   await openWithProfile(page, profile);
   await expect(cards(page).first()).toBeVisible();
   await visiblePage(page).getByRole('button', { name: '黄道吉日' }).click();
-  await expect(visiblePage(page).locator('ion-title')).toHaveText('黄道吉日');
+  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('黄道吉日');
 }
 
 /** The first day of the asset in [from, to] whose row matches `where`. */
@@ -193,8 +193,7 @@ test.describe('the calendar page', () => {
       await openCalendar(page);
       await expect(dayCell(page, '2025-03-17').locator('.calendar-day__lunar')).toHaveCSS('color', 'rgb(158, 158, 162)');
       await expect(dayCell(page, '2025-03-17')).toHaveCSS('color', 'rgb(45, 44, 52)');
-      const today = visiblePage(page).locator('ion-button.calendar-page__today');
-      await expect.poll(() => today.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).color)).toBe('rgb(255, 92, 146)');
+      await expect(visiblePage(page).getByRole('button', { name: '今天' })).toHaveCSS('color', 'rgb(255, 92, 146)');
     });
   });
 });
@@ -236,7 +235,7 @@ test.describe('the calendar database', () => {
       );
       // The reload opens the calendar again, now on the file put there.
       await page.reload();
-      await expect(visiblePage(page).locator('ion-title')).toHaveText('黄道吉日');
+      await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('黄道吉日');
       await expect(calendar(page).locator('.calendar__week')).toBeVisible();
       await page.waitForTimeout(1500);
       await expect(calendar(page).locator('.calendar-month')).toHaveCount(0);
