@@ -266,14 +266,9 @@ function useDrawnMonths(scroller: RefObject<HTMLDivElement | null>, months: read
       window.removeEventListener('resize', ask);
     };
   }, [scroller]);
-  useEffect(() => {
-    // The first draw does not wait for a frame: the screen is empty, and its layout is done.
-    if (current.current.length === 0 && months.length > 0) {
-      if (step()) askFrame.current();
-    } else {
-      askFrame.current();
-    }
-  }, [months, offsets]);
+  // The first months wait for a frame too: drawn at once, they would join the task that took
+  // them in, and together they hold the screen too long on a slow phone.
+  useEffect(() => askFrame.current(), [months, offsets]);
   return drawn;
 }
 
