@@ -147,7 +147,7 @@ test.describe('the calendar page', () => {
 
   test('the handle lowers the dock to 60 below the page and raises it back to 10 above', async ({ page }) => {
     await openCalendar(page);
-    const content = await visiblePage(page).locator('.calendar-page ion-content').boundingBox();
+    const content = await page.locator('.calendar-page > ion-content').boundingBox();
     const unit = page.viewportSize()!.width / 393;
     const dockBottom = async () => {
       const box = (await dock(page).boundingBox())!;
