@@ -112,7 +112,7 @@ test.describe('tabs', () => {
     await openWithProfile(page, AGREED);
     await expect(cards(page).first()).toBeVisible();
     const bar = caseTabs(page);
-    const appBar = visiblePage(page).locator('.home-page__app-bar');
+    const appBar = visiblePage(page).locator('.tabbed-page__app-bar');
     await homeScroll(page, 900);
     await expect(visiblePage(page).getByRole('button', { name: '免费统筹' })).not.toBeInViewport();
     const [barBox, appBarBox] = [await bar.boundingBox(), await appBar.boundingBox()];

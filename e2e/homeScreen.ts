@@ -11,7 +11,7 @@ export const SERVER_TABS = ['精选', '视频', '案例', '婚宴酒店', '实�
 export const caseTabs = (page: Page): Locator => visiblePage(page).getByRole('tablist', { name: '案例分类' });
 
 /** The feed of the selected case tab. */
-export const shownFeed = (page: Page): Locator => visiblePage(page).locator('.home-page__feed:not(.keep-alive--hidden)');
+export const shownFeed = (page: Page): Locator => visiblePage(page).locator('.tabbed-page__feed:not(.keep-alive--hidden)');
 
 export const cards = (page: Page): Locator => shownFeed(page).locator('.article-card');
 

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { askConsent, needsConsent } from './consent';
 import { createRefreshWindow } from './refreshWindow';
-import { restoredOffset } from './scrollMemory';
 
 describe('needsConsent', () => {
   it.each([
@@ -69,18 +68,5 @@ describe('createRefreshWindow', () => {
     window.dispose();
     vi.advanceTimersByTime(2000);
     expect([ended, window.refreshing]).toEqual([[], false]);
-  });
-});
-
-describe('restoredOffset', () => {
-  const HEADER = 120;
-  it.each([
-    ['a tab never shown starts at its top under the header as it is now', 60, undefined, 60],
-    ['a tab never shown keeps the header scrolled away', 900, undefined, HEADER],
-    ['a tab left inside its feed returns there', 0, 1500, 1500],
-    ['a tab left with the header showing takes the header as it is now', 200, 40, HEADER],
-    ['a tab left with the header showing, header showing now', 30, 80, 30],
-  ])('%s', (_, current, saved, expected) => {
-    expect(restoredOffset(current, HEADER, saved)).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigation } from '../../../navigation/navigation';
 import { config } from '../../../config';
 import { closeContainer, openContainer, type ContainerTransform } from './containerTransform';
-import './home.css';
+import './tabbed.css';
 
 export function SearchOpener({ children }: { children: ReactNode }) {
   const nav = useNavigation();

@@ -2,7 +2,7 @@
 // container around it opens the search page.
 import { Icon } from '../../../controls/Icon';
 import '../../../controls/controls.css';
-import './home.css';
+import './tabbed.css';
 
 export function FakeSearchBar() {
   return (

@@ -1,15 +1,16 @@
-// The Home tab's case tabs: a row that scrolls sideways, with a sliding underline.
+// A row of tabs that scrolls sideways, with an underline that slides to the selected tab.
 import { useLayoutEffect, useRef } from 'react';
-import type { ArticleTab } from '../../../models/articleTab';
-import './home.css';
+import './controls.css';
 
-export interface HomeTabBarProps {
-  tabs: readonly ArticleTab[];
+export interface TabBarProps {
+  labels: readonly string[];
   selected: number;
   onSelect(index: number): void;
+  /** What the tabs choose between, for assistive technology. */
+  label: string;
 }
 
-export function HomeTabBar({ tabs, selected, onSelect }: HomeTabBarProps) {
+export function TabBar({ labels, selected, onSelect, label }: TabBarProps) {
   const row = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLSpanElement>(null);
   const placed = useRef(false);
@@ -28,7 +29,7 @@ export function HomeTabBar({ tabs, selected, onSelect }: HomeTabBarProps) {
     let first = true;
     const place = () => {
       // The first placement jumps; later ones slide.
-      line.classList.toggle('home-tabs__indicator--moving', placed.current);
+      line.classList.toggle('zor-tabs__indicator--moving', placed.current);
       line.style.opacity = '1';
       line.style.transform = `translateX(${tab.offsetLeft}px)`;
       line.style.width = `calc(${tab.offsetWidth}px - var(--u) * 16)`;
@@ -48,24 +49,24 @@ export function HomeTabBar({ tabs, selected, onSelect }: HomeTabBarProps) {
     const observer = new ResizeObserver(place);
     observer.observe(tab);
     return () => observer.disconnect();
-  }, [selected, tabs]);
+  }, [selected, labels]);
 
   return (
-    <div ref={row} className="home-tabs" role="tablist" aria-label="案例分类">
-      {tabs.map((tab, i) => (
+    <div ref={row} className="zor-tabs" role="tablist" aria-label={label}>
+      {labels.map((text, i) => (
         <button
-          key={`${i}:${tab.menuText}`}
+          key={`${i}:${text}`}
           type="button"
           role="tab"
           data-tab-index={i}
           aria-selected={i === selected}
-          className={i === selected ? 'home-tabs__tab home-tabs__tab--selected' : 'home-tabs__tab'}
+          className={i === selected ? 'zor-tabs__tab zor-tabs__tab--selected' : 'zor-tabs__tab'}
           onClick={() => onSelect(i)}
         >
-          {tab.menuText}
+          {text}
         </button>
       ))}
-      <span ref={indicator} className="home-tabs__indicator" aria-hidden="true" />
+      <span ref={indicator} className="zor-tabs__indicator" aria-hidden="true" />
     </div>
   );
 }

@@ -37,7 +37,7 @@ export function openContainer(from: HTMLElement, opened: () => void): ContainerT
   const closed = insetOf(r, h);
   const colours = getComputedStyle(from);
   const closedColour = colours.getPropertyValue('--zor-app-bar-background').trim() || 'transparent';
-  const openColour = colours.getPropertyValue('--home-background').trim() || closedColour;
+  const openColour = colours.getPropertyValue('--tabbed-page-background').trim() || closedColour;
   const options: KeyframeAnimationOptions = { duration: CONTAINER_TRANSFORM_MS, easing: EASING, fill: 'forwards' };
   const grow = layer.animate(
     [
