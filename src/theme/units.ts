@@ -4,3 +4,8 @@
 export function u(n: number): string {
   return `calc(var(--u) * ${n})`;
 }
+
+/** `n` design units in pixels at the window's width now, for layouts computed in code. */
+export function unitsToPixels(n: number): number {
+  return (n * window.innerWidth) / 393;
+}

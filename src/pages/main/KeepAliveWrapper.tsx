@@ -1,5 +1,5 @@
 // Keeps a page mounted (state, scroll position) while it is not the one shown.
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import './main.css';
 
 export interface KeepAliveWrapperProps {
@@ -12,7 +12,16 @@ export interface KeepAliveWrapperProps {
   [data: `data-${string}`]: string | undefined;
 }
 
+/** Whether every kept page around a component is the one shown. */
+const ShownContext = createContext(true);
+
+/** False while a page kept alive around the caller is hidden behind another one. */
+export function useKeptPageShown(): boolean {
+  return useContext(ShownContext);
+}
+
 export function KeepAliveWrapper({ keepAlive, active, children, className, ...data }: KeepAliveWrapperProps) {
+  const outerShown = useContext(ShownContext);
   const [shownOnce, setShownOnce] = useState(active);
   if (active && !shownOnce) setShownOnce(true);
   if (!active && !(keepAlive && shownOnce)) return null;
@@ -20,7 +29,7 @@ export function KeepAliveWrapper({ keepAlive, active, children, className, ...da
   return (
     // Hidden by visibility, not display: a display:none subtree loses its scroll positions.
     <div className={classes} inert={!active} aria-hidden={!active} {...data}>
-      {children}
+      <ShownContext.Provider value={active && outerShown}>{children}</ShownContext.Provider>
     </div>
   );
 }

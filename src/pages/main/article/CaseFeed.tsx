@@ -21,10 +21,11 @@ export interface CaseFeedProps {
 /** The case server counts its pages from 0. */
 const FIRST_PAGE = 0;
 
-function CaseGrid({ items }: { items: readonly WeddingCaseDigest[] }) {
+/** Two staggered columns, the last of an odd count in the second one. */
+export function CaseGrid({ items, className }: { items: readonly WeddingCaseDigest[]; className?: string }) {
   const columns = useMemo(() => feedColumns(feedCells(items)), [items]);
   return (
-    <div className="article-feed">
+    <div className={className ? `article-feed ${className}` : 'article-feed'}>
       {columns.map((column, c) => (
         <div className="article-feed__column" key={c}>
           {column.map((cell) =>

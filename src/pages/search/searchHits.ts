@@ -1,0 +1,36 @@
+// What one search answer shows: the halls and cases found, and which kind comes first.
+import type { ApiResult, SearchResult } from '../../api/api';
+import { HallSummary } from '../../models/hallSummary';
+import type { WeddingCaseDigest } from '../../models/weddingCaseDigest';
+
+/** 1: the halls ("婚宴酒店"); 2: the cases ("案例笔记"). */
+export type SearchFilter = 1 | 2;
+
+export interface SearchHits {
+  products: HallSummary[];
+  cases: WeddingCaseDigest[];
+}
+
+export const NO_HITS: SearchHits = { products: [], cases: [] };
+
+/**
+ * The hits of an answer; a kind whose total is 0 has none, whatever its list holds. A hall
+ * the card cannot show makes the answer `malformedText`.
+ */
+export function searchHits(result: ApiResult<SearchResult>, malformedText: string): ApiResult<SearchHits> {
+  if (typeof result === 'string') return result;
+  try {
+    const products = result.product && result.product.total > 0 ? result.product.list.map(HallSummary.fromJson) : [];
+    const cases = result.article && result.article.total > 0 ? [...result.article.list] : [];
+    return { products, cases };
+  } catch {
+    return malformedText;
+  }
+}
+
+/** The kind shown: the only one found, else the one shown before. */
+export function filterAfter(hits: SearchHits, filter: SearchFilter): SearchFilter {
+  if (hits.products.length === 0 && hits.cases.length > 0) return 2;
+  if (hits.cases.length === 0 && hits.products.length > 0) return 1;
+  return filter;
+}
