@@ -60,3 +60,13 @@ export function clipperWithin(target: Locator, reach: number): Promise<string | 
     return null;
   }, reach);
 }
+
+/** Scrolls a main tab's scroll view (to the end for 'end'); returns where it is. */
+export async function mainTabScroll(page: Page, tab: 'home' | 'hotel', to?: number | 'end'): Promise<number> {
+  return page.locator(`[data-tab="${tab}"] ion-content`).first().evaluate(async (el, y) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    if (y === 'end') scroller.scrollTop = scroller.scrollHeight;
+    else if (typeof y === 'number') scroller.scrollTop = y;
+    return Math.round(scroller.scrollTop);
+  }, to);
+}

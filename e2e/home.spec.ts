@@ -126,7 +126,7 @@ test.describe('search entry and shortcuts', () => {
     await openWithProfile(page, AGREED);
     await visiblePage(page).getByText('搜索你想要的婚礼').click();
     await expect(page).toHaveURL(/\/search$/);
-    await visiblePage(page).getByRole('button', { name: '返回' }).click();
+    await visiblePage(page).getByRole('button', { name: '取消' }).click();
     await expect(tabBar(page)).toBeVisible();
   });
 

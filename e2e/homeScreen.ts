@@ -1,6 +1,6 @@
 // The Home tab as the browser tests see it.
 import type { Locator, Page } from '@playwright/test';
-import { visiblePage } from './helpers';
+import { mainTabScroll, visiblePage } from './helpers';
 
 /** A profile that answered the privacy terms, so the feeds show at once. */
 export const AGREED = { themeMode: 'system', isAgreePrivacy: true };
@@ -19,14 +19,7 @@ export const cards = (page: Page): Locator => shownFeed(page).locator('.article-
 export const messageBar = (page: Page): Locator => page.locator('ion-toast');
 
 /** Scrolls the Home tab's scroll view (to the end for 'end'); returns where it is. */
-export async function homeScroll(page: Page, to?: number | 'end'): Promise<number> {
-  return page.locator('[data-tab="home"] ion-content').evaluate(async (el, y) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    if (y === 'end') scroller.scrollTop = scroller.scrollHeight;
-    else if (typeof y === 'number') scroller.scrollTop = y;
-    return Math.round(scroller.scrollTop);
-  }, to);
-}
+export const homeScroll = (page: Page, to?: number | 'end'): Promise<number> => mainTabScroll(page, 'home', to);
 
 export interface CasePageAsked {
   page: number;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { KeepAliveWrapper } from './KeepAliveWrapper';
+import { KeepAliveWrapper, useKeptPageShown } from './KeepAliveWrapper';
 
 let builds = 0;
 
@@ -50,5 +50,28 @@ describe('KeepAliveWrapper', () => {
 
     rerender(<Pager current={1} />);
     expect(screen.getByText(/^fresh/)).toHaveTextContent('fresh build 3 taps 0');
+  });
+
+  function Shown({ name }: { name: string }) {
+    return <span>{`${name} ${useKeptPageShown() ? 'shown' : 'hidden'}`}</span>;
+  }
+
+  it.each([
+    [true, true, 'inner shown'],
+    [true, false, 'inner hidden'],
+    // A page shown inside a hidden tab is hidden too.
+    [false, true, 'inner hidden'],
+  ])('tells a page inside whether it is shown: outer %s, inner %s', (outer, inner, text) => {
+    const tree = (o: boolean, i: boolean) => (
+      <KeepAliveWrapper keepAlive active={o}>
+        <KeepAliveWrapper keepAlive active={i}>
+          <Shown name="inner" />
+        </KeepAliveWrapper>
+      </KeepAliveWrapper>
+    );
+    // Both shown first, so both are built.
+    const { rerender } = render(tree(true, true));
+    rerender(tree(outer, inner));
+    expect(screen.getByText(/^inner/)).toHaveTextContent(text);
   });
 });

@@ -4,55 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHttpTransportForTests } from '../../../api/client';
 import { NavigationContext, Navigator } from '../../../navigation/navigation';
 import type { JsonObject } from '../../../models/json';
-import type { HttpReply, HttpRequest, HttpTransport } from '../../../platform/http';
 import { Application } from '../../../state/application';
 import { EventBus } from '../../../state/eventBus';
 import { ArticleRefreshEvent } from '../../../state/events';
 import { Profile } from '../../../state/profile';
-import { FeedScrollContext, type FeedScroll } from '../../../controls/feed/feedScroll';
-import type { ScrollPosition } from '../../../controls/feed/paging';
+import { FeedScrollContext } from '../../../controls/feed/feedScroll';
+import { HeldServer, TestScroll, type HeldAnswer } from '../../../test/feedTesting';
 import { CaseFeed } from './CaseFeed';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../../controls/messageBar', () => ({ useMessageBar: () => (text: string) => shown.push(text) }));
 
-type Answer = JsonObject | 'network-error';
-
-/** Holds every request until the test answers it, so the order of events is the test's. */
-class HeldServer implements HttpTransport {
-  readonly userAgentPlatform = 'Android' as const;
-  readonly asked: { page: number; type: string }[] = [];
-  private readonly waiting: ((answer: Answer) => void)[] = [];
-
-  send(request: HttpRequest): Promise<HttpReply> {
-    if (request.body.kind !== 'json') throw new Error('the feed sends JSON');
-    const body = JSON.parse(request.body.text) as { page: number; type: string };
-    this.asked.push({ page: body.page, type: body.type });
-    return new Promise((resolve, reject) => {
-      this.waiting.push((answer) => {
-        if (answer === 'network-error') reject(new TypeError('Failed to fetch'));
-        else {
-          const bytes = new TextEncoder().encode(JSON.stringify(answer));
-          resolve({ status: 200, contentType: 'application/json', bytes: () => Promise.resolve(bytes) });
-        }
-      });
-    });
-  }
-
-  get pending(): number {
-    return this.waiting.length;
-  }
-
-  /** Answers the oldest request still waiting. */
-  async answer(answer: Answer): Promise<void> {
-    const next = this.waiting.shift();
-    if (!next) throw new Error('no request is waiting');
-    await act(async () => {
-      next(answer);
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
+type Answer = HeldAnswer;
 
 const caseJson = (caseId: number, type = 'normal', web?: string): JsonObject => ({
   caseId,
@@ -66,25 +29,9 @@ const page = (lastPage: number, ids: number[]): JsonObject => ({
   data: { curPage: 0, lastPage, total: 99, list: ids.map((id) => caseJson(id)) },
 });
 
-/** A scroll view whose position the test sets; only the feed of `shownIndex` has one. */
-class TestScroll implements FeedScroll {
-  private readonly listeners = new Set<() => void>();
-  current: ScrollPosition = { offset: 0, maxExtent: 2000 };
-  shownIndex = 0;
-  position(index: number): ScrollPosition | null {
-    return index === this.shownIndex ? this.current : null;
-  }
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  scrollTo(offset: number, maxExtent = this.current.maxExtent): void {
-    this.current = { offset, maxExtent };
-    act(() => this.listeners.forEach((l) => l()));
-  }
-}
-
 let server: HeldServer;
+/** The case pages asked for, in order. */
+const asked = () => server.bodies.map(({ body }) => ({ page: body['page'], type: body['type'] }));
 let scroll: TestScroll;
 let bus: EventBus;
 let history: ReturnType<typeof createMemoryHistory>;
@@ -130,7 +77,7 @@ async function fire(tabIndex: number) {
 describe('CaseFeed', () => {
   it('asks for page 0 of its type and lays an odd count out with the spacer before the last item', async () => {
     const { container } = renderFeed(2, 'video');
-    expect(server.asked).toEqual([{ page: 0, type: 'video' }]);
+    expect(asked()).toEqual([{ page: 0, type: 'video' }]);
     await server.answer(page(1, [1, 2, 3]));
     const columns = container.querySelectorAll('.article-feed__column');
     const column = (i: number) =>
@@ -145,23 +92,23 @@ describe('CaseFeed', () => {
     renderFeed();
     await server.answer(page(3, [1, 2]));
     scroll.scrollTo(1960);
-    expect(server.asked).toHaveLength(1);
+    expect(asked()).toHaveLength(1);
     scroll.scrollTo(1961);
     scroll.scrollTo(1990);
-    expect(server.asked.map((a) => a.page)).toEqual([0, 1]);
+    expect(asked().map((a) => a.page)).toEqual([0, 1]);
     // The new page makes the content longer.
     scroll.current = { offset: 1990, maxExtent: 4000 };
     await server.answer(page(3, [3, 4]));
-    expect(server.asked).toHaveLength(2);
+    expect(asked()).toHaveLength(2);
     // Another tab's feed is shown: this feed has no position and stays put.
     scroll.shownIndex = 1;
     scroll.scrollTo(3999);
-    expect(server.asked).toHaveLength(2);
+    expect(asked()).toHaveLength(2);
     scroll.shownIndex = 0;
     scroll.scrollTo(3999);
     await server.answer(page(3, [5, 6]));
     scroll.scrollTo(6000, 6000);
-    expect(server.asked.map((a) => a.page)).toEqual([0, 1, 2]);
+    expect(asked().map((a) => a.page)).toEqual([0, 1, 2]);
     expect(titles()).toEqual(['案例1', '案例2', '案例3', '案例4', '案例5', '案例6']);
   });
 
@@ -169,7 +116,7 @@ describe('CaseFeed', () => {
     scroll.current = { offset: 0, maxExtent: 0 };
     renderFeed();
     await server.answer(page(2, [1]));
-    expect(server.asked.map((a) => a.page)).toEqual([0, 1]);
+    expect(asked().map((a) => a.page)).toEqual([0, 1]);
     await server.answer(page(2, [2]));
     expect(server.pending).toBe(0);
   });
@@ -178,9 +125,9 @@ describe('CaseFeed', () => {
     renderFeed(1);
     await server.answer(page(1, [1, 2]));
     await fire(0);
-    expect(server.asked).toHaveLength(1);
+    expect(asked()).toHaveLength(1);
     await fire(1);
-    expect(server.asked.map((a) => a.page)).toEqual([0, 0]);
+    expect(asked().map((a) => a.page)).toEqual([0, 0]);
     expect(titles()).toEqual(['案例1', '案例2']);
     await server.answer(page(1, [7, 8]));
     expect(titles()).toEqual(['案例7', '案例8']);
@@ -197,7 +144,7 @@ describe('CaseFeed', () => {
     expect(shown).toEqual([text]);
     expect(titles()).toEqual(['案例1', '案例2']);
     scroll.scrollTo(1995);
-    expect(server.asked.map((a) => a.page)).toEqual([0, 1, 1]);
+    expect(asked().map((a) => a.page)).toEqual([0, 1, 1]);
   });
 
   it('shows card-shaped placeholders while the first page loads, a spinner at its end while the next one loads, and nothing extra when empty', async () => {
@@ -229,7 +176,7 @@ describe('CaseFeed', () => {
     await fire(0);
     scroll.scrollTo(1999);
     expect(shown).toEqual([]);
-    expect(server.asked).toHaveLength(1);
+    expect(asked()).toHaveLength(1);
   });
 });
 

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../models/json';
+import { loopCards } from './BannerCarousel';
+import { loadHotelTabs } from './hotelTabs';
+
+const api = (data: JsonObject | string) => ({ getHotelTabs: () => Promise.resolve(data) });
+
+describe('loadHotelTabs', () => {
+  it('reads the categories and the banners in the server order', async () => {
+    const result = await loadHotelTabs(
+      api({
+        productCategoryList: [{ menuId: 102, menuText: '五星酒店' }, { menuId: 101, menuText: '热门推荐' }],
+        productPackageList: [{ id: 3, cover: 'https://img.test/3.jpg' }, { id: null }],
+      }),
+      'bad',
+    );
+    expect(result).toEqual({
+      tabs: [{ menuId: 102, menuText: '五星酒店' }, { menuId: 101, menuText: '热门推荐' }],
+      banners: [{ id: 3, cover: 'https://img.test/3.jpg' }, { id: null, cover: null }],
+    });
+  });
+
+  it.each<[string, JsonObject | string, string]>([
+    ['a refusal gives its text', '分类维护中', '分类维护中'],
+    ['a reply without categories', { productPackageList: [] }, 'bad'],
+    ['a category without a number', { productCategoryList: [{ menuText: '热门推荐' }], productPackageList: [] }, 'bad'],
+  ])('%s', async (_, data, text) => {
+    expect(await loadHotelTabs(api(data), 'bad')).toBe(text);
+  });
+});
+
+describe('loopCards', () => {
+  it.each<[number[], number[]]>([
+    [[], []],
+    [[1], [1, 1, 1, 1, 1, 1]],
+    [[1, 2, 3], [1, 2, 3, 1, 2, 3]],
+    [[1, 2, 3, 4], [1, 2, 3, 4, 1, 2, 3, 4]],
+    [[1, 2, 3, 4, 5, 6, 7], [1, 2, 3, 4, 5, 6, 7]],
+  ])('repeats %j whole into %j', (banners, cards) => {
+    expect(loopCards(banners)).toEqual(cards);
+  });
+});
