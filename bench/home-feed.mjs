@@ -7,10 +7,9 @@ import { join } from 'node:path';
 import {
   buildApp, buildBare, CPU_SLOWDOWN, freePort, launchBrowser, median, newPhonePage, paintTimes, resultsDir, RUNS, startDemoServer, summary,
 } from './lib/app.mjs';
+import { loadWholeFeed, reportScrolling, scrollThrough, stretchFeed } from './lib/scroll.mjs';
 
 const FEED_CARDS = 300;
-const LONG_TASK_MS = 50;
-const viewport = { width: 393, height: 852 };
 /** Targets: each time next to the bare page's paint in the same run. */
 const TARGET_CARDS_RATIO = 1.8;
 const TARGET_TAB_BAR_RATIO = 1.6;
@@ -86,100 +85,24 @@ const seedPage = await (
   })
 ).json();
 const seeds = seedPage.data.list;
-const perPage = 10;
-const lastPage = FEED_CARDS / perPage;
-await page.route('**/weddingCase/list', async (route) => {
-  const { page: n } = route.request().postDataJSON();
-  const list = Array.from({ length: perPage }, (_, k) => {
-    const i = n * perPage + k;
+await stretchFeed(page, '**/weddingCase/list', {
+  total: FEED_CARDS,
+  perPage: 10,
+  firstPage: 0,
+  item: (i) => {
     const seed = seeds[i % seeds.length];
     return { ...seed, caseId: 10_000 + i, cover: `${seed.cover}?card=${i}` };
-  });
-  await route.fulfill({ json: { status: 1, data: { curPage: n, lastPage, total: FEED_CARDS, list } } });
+  },
 });
 await page.goto(origin + '/');
 await page.waitForSelector('.article-card');
-
-const scrollHome = (to) =>
-  page.evaluate(async (y) => {
-    const scroller = await document.querySelector('[data-tab="home"] ion-content').getScrollElement();
-    if (y !== undefined) scroller.scrollTop = y === 'end' ? scroller.scrollHeight : y;
-    return { top: scroller.scrollTop, height: scroller.scrollHeight };
-  }, to);
-for (let tries = 0; (await page.locator('.article-card').count()) < FEED_CARDS; tries++) {
-  if (tries > 2000) throw new Error(`the feed stopped at ${await page.locator('.article-card').count()} cards`);
-  await scrollHome('end');
-  await page.waitForTimeout(60);
-}
+const HOME = '[data-tab="home"] ion-content';
+await loadWholeFeed(page, HOME, '.article-card', FEED_CARDS);
 console.log(`  (${FEED_CARDS} cards loaded)`);
-await scrollHome(0);
-await page.waitForTimeout(1500);
-
-// From here on everything the page does is recorded.
-await page.evaluate(() => {
-  const seen = { longTasks: [], shifts: [] };
-  window.__seen = seen;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) seen.longTasks.push(Math.round(e.duration));
-  }).observe({ type: 'longtask' });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      seen.shifts.push({
-        value: e.value,
-        hadRecentInput: e.hadRecentInput,
-        sources: (e.sources ?? []).map((s) => (s.node instanceof Element ? s.node.className || s.node.tagName : String(s.node?.nodeName))),
-      });
-    }
-  }).observe({ type: 'layout-shift' });
-});
-// The observer must see a task that is long on purpose before its silence means anything.
-await page.evaluate(() => {
-  // A task of the page's own: work run from the debugging protocol is not counted.
-  setTimeout(() => {
-    const until = performance.now() + 120;
-    while (performance.now() < until);
-  }, 0);
-});
-await page.waitForTimeout(300);
-const calibrated = await page.evaluate(() => {
-  const n = window.__seen.longTasks.length;
-  window.__seen.longTasks.length = 0;
-  return n;
-});
-if (calibrated === 0) throw new Error('the long-task observer did not see a 120 ms task');
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-const { height } = await scrollHome(0);
-const started = Date.now();
-// Scroll gestures down the whole feed, then back up part of it, as a reader would. They are
-// wheel gestures: headless Chromium does not carry out synthetic touch scrolling.
-const gesture = (yDistance, speed) =>
-  cdp.send('Input.synthesizeScrollGesture', { x: 196, y: 600, yDistance, speed, gestureSourceType: 'mouse' });
-let travelled = 0;
-for (let flicks = 0; travelled < height - viewport.height - 200; flicks++) {
-  if (flicks > 400) throw new Error(`the gestures stopped at ${travelled} px`);
-  await gesture(-1200, 2400);
-  travelled = (await scrollHome()).top;
-}
-for (let i = 0; i < 6; i++) await gesture(1500, 3000);
-const scrollSeconds = (Date.now() - started) / 1000;
-await page.waitForTimeout(500);
-const seen = await page.evaluate(() => window.__seen);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+const scrolling = { cards: FEED_CARDS, ...(await scrollThrough(page, cdp, HOME)) };
 await context.close();
 await browser.close();
 server.kill('SIGTERM');
-
-const scrolling = {
-  cpuSlowdown: CPU_SLOWDOWN,
-  cards: FEED_CARDS,
-  feedHeightPx: height,
-  scrollSeconds: Number(scrollSeconds.toFixed(1)),
-  longTasksOver50Ms: seen.longTasks.filter((d) => d > LONG_TASK_MS).length,
-  longestTaskMs: Math.max(0, ...seen.longTasks),
-  layoutShifts: seen.shifts.filter((s) => !s.hadRecentInput).length,
-  layoutShiftTotal: Number(seen.shifts.reduce((sum, s) => sum + s.value, 0).toFixed(4)),
-  layoutShiftSources: [...new Set(seen.shifts.flatMap((s) => s.sources))],
-};
 
 const result = { opening, scrolling };
 const verdict = (r, target) => `${r} (target at most ${target}: ${r <= target ? 'met' : 'missed'})`;
@@ -190,10 +113,8 @@ console.log(`  app: tab list asked at ${Math.round(r.tabsAsked)} ms, back at ${M
 console.log(`  bare Ionic page: ${opening.bareIonicPagePaintedMs.median} ms (min ${opening.bareIonicPagePaintedMs.min}, max ${opening.bareIonicPagePaintedMs.max})`);
 console.log(`  first cards / bare page: ${verdict(opening.cardsRatio, TARGET_CARDS_RATIO)}; per run ${opening.cardsRatioPerRun.median} (${opening.cardsRatioPerRun.min} to ${opening.cardsRatioPerRun.max})`);
 console.log(`  tab bar / bare page: ${verdict(opening.tabBarRatio, TARGET_TAB_BAR_RATIO)}`);
-console.log(`scrolling ${FEED_CARDS} loaded cards (${height} px) at ${CPU_SLOWDOWN}x CPU slowdown for ${scrolling.scrollSeconds} s:`);
-console.log(`  long tasks over ${LONG_TASK_MS} ms: ${scrolling.longTasksOver50Ms} (longest task ${scrolling.longestTaskMs} ms)`);
-console.log(`  layout shifts: ${scrolling.layoutShifts} (total ${scrolling.layoutShiftTotal})${scrolling.layoutShiftSources.length ? `, from ${scrolling.layoutShiftSources.join(', ')}` : ''}`);
+const scrolledWell = reportScrolling(`${FEED_CARDS} loaded cards`, scrolling);
 mkdirSync(resultsDir, { recursive: true });
 writeFileSync(join(resultsDir, 'home-feed.json'), JSON.stringify(result, null, 2));
 // A miss fails the run, as the other benchmarks do.
-process.exit(scrolling.longTasksOver50Ms === 0 && scrolling.layoutShifts === 0 ? 0 : 1);
+process.exit(scrolledWell ? 0 : 1);

@@ -59,6 +59,38 @@ const SCREENS = [
     },
   },
   {
+    name: 'hotel',
+    path: '/',
+    profile: AGREED,
+    ready: async (page) => {
+      await visible(page).locator('.main-tab-bar').getByRole('tab', { name: '酒店' }).click();
+      await visible(page).locator('.hall-card__image').first().waitFor();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-tab="hotel"] .hall-card__image, [data-tab="hotel"] .banner-carousel__image')]
+          .slice(0, 4)
+          .every((i) => i.complete && i.naturalWidth > 0),
+      );
+    },
+  },
+  {
+    name: 'search',
+    path: '/search',
+    profile: AGREED,
+    ready: async (page) => {
+      const field = visible(page).getByRole('searchbox');
+      await field.fill('草坪');
+      await field.press('Enter');
+      await visible(page).locator('.hall-card__image').first().waitFor();
+      await page.waitForFunction(() => [...document.querySelectorAll('.search-page .hall-card__image')].slice(0, 2).every((i) => i.complete && i.naturalWidth > 0));
+    },
+  },
+  {
+    name: 'search-empty',
+    path: '/search',
+    profile: AGREED,
+    ready: (page) => visible(page).getByText('哎呀，无内容哦！').waitFor(),
+  },
+  {
     name: 'privacy-consent',
     path: '/',
     profile: null,

@@ -23,7 +23,7 @@ export function FavoriteUser({ cnt, avatars }: FavoriteUserProps) {
   return (
     <div className="favorite-user" style={{ width: u(AVATAR_STEP * (n - 1) + AVATAR_SIZE) }}>
       {avatars.map((avatar, i) => (
-        <span key={i} className="favorite-user__avatar" style={{ left: u(AVATAR_STEP * i) }}>
+        <span key={i} className="favorite-user__avatar">
           <NetworkImage className="favorite-user__image" src={avatar} />
           {n >= 3 && i === n - 1 ? <span className="favorite-user__count">{likeCountText(cnt)}</span> : null}
         </span>

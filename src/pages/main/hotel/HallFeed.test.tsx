@@ -230,7 +230,7 @@ describe('FavoriteUser', () => {
     const row = container.querySelector<HTMLElement>('.favorite-user')!;
     expect(row.style.width).toBe(`calc(var(--u) * ${width})`);
     const faces = [...row.querySelectorAll<HTMLElement>('.favorite-user__avatar')];
-    expect(faces.map((f) => f.style.left)).toEqual(faces.map((_, i) => `calc(var(--u) * ${20 * i})`));
+    expect(faces).toHaveLength(n);
     expect(texts(row)).toEqual(count === null ? [] : [count]);
     // The count lies on the last face.
     if (count !== null) expect(faces[n - 1]!.querySelector('.favorite-user__count')).not.toBeNull();

@@ -1,0 +1,74 @@
+// The Hotel tab at 4x CPU slowdown in Chromium, against the demo server: scrolling a feed of
+// 300 loaded hall cards, with the long tasks and layout shifts it causes.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp, freePort, launchBrowser, newPhonePage, resultsDir, startDemoServer } from './lib/app.mjs';
+import { loadWholeFeed, reportScrolling, scrollThrough, stretchFeed } from './lib/scroll.mjs';
+
+const FEED_CARDS = 300;
+const API = '/installment/v5.0.0/release/index.php/api/mp/v5';
+
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+const appDir = join(resultsDir, 'hall-dist');
+buildApp(appDir, port);
+const server = await startDemoServer(port, appDir);
+const browser = await launchBrowser();
+
+// The demo's halls of the first category, repeated to 300, each with a cover of its own (its
+// address made unique, so every card loads and decodes its own picture, as the Home benchmark
+// does). The likers' faces stay the server's own, as a face recurs across halls.
+const post = async (path, body) =>
+  (await fetch(`${origin}${API}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+const tabs = await post('/hotel/tabPage2024', { platform: 'app' });
+const menuId = tabs.data.productCategoryList[0].menuId;
+const seeds = [];
+for (let n = 1, last = 2; n < last; n++) {
+  const p = await post('/hotel/tabPageProduct', { page: n, filter: menuId, platform: 'app' });
+  seeds.push(...p.data.list);
+  last = p.data.lastPage;
+}
+
+const { page, context, cdp } = await newPhonePage(browser, { throttle: false, cache: true });
+// An operator's hall covers are photos. The demo draws its own as SVG documents of some 90 KB,
+// which the browser parses and paints on the main thread, one document per address: those
+// alone would fill the long tasks. So the covers are served here as JPEG copies of the demo's
+// own pictures, taken once, at a phone photo's size.
+const copies = new Map();
+const painter = await browser.newPage({ viewport: { width: 750, height: 422 } });
+for (const { miniprogramImg: url } of seeds) {
+  if (copies.has(url)) continue;
+  await painter.setContent(`<img src="${url}" style="display:block;width:750px;height:422px;object-fit:cover">`);
+  await painter.waitForFunction(() => document.querySelector('img').complete);
+  copies.set(url, await painter.screenshot({ type: 'jpeg', quality: 80 }));
+}
+await painter.close();
+await page.route('**/media/halls/*?card=*', (route) => {
+  const u = new URL(route.request().url());
+  return route.fulfill({ body: copies.get(u.origin + u.pathname), contentType: 'image/jpeg' });
+});
+await stretchFeed(page, '**/hotel/tabPageProduct', {
+  total: FEED_CARDS,
+  perPage: 10,
+  firstPage: 1,
+  item: (i) => {
+    const seed = seeds[i % seeds.length];
+    return { ...seed, productId: 10_000 + i, miniprogramImg: `${seed.miniprogramImg}?card=${i}` };
+  },
+});
+await page.goto(origin + '/');
+await page.locator('.main-tab-bar').getByRole('tab', { name: '酒店' }).click();
+await page.waitForSelector('.hall-card[role="button"]');
+const HOTEL = '[data-tab="hotel"] ion-content';
+await loadWholeFeed(page, HOTEL, '.hall-card[role="button"]', FEED_CARDS);
+console.log(`  (${FEED_CARDS} hall cards loaded)`);
+const scrolling = { cards: FEED_CARDS, ...(await scrollThrough(page, cdp, HOTEL)) };
+await context.close();
+await browser.close();
+server.kill('SIGTERM');
+
+const scrolledWell = reportScrolling(`${FEED_CARDS} loaded hall cards`, scrolling);
+mkdirSync(resultsDir, { recursive: true });
+writeFileSync(join(resultsDir, 'hall-feed.json'), JSON.stringify({ scrolling }, null, 2));
+// A miss fails the run, as the other benchmarks do.
+process.exit(scrolledWell ? 0 : 1);
