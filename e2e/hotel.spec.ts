@@ -27,10 +27,11 @@ test('shows the server categories, the first selected, and its hall cards', asyn
   await expect(first.locator('.hall-card__tag')).toHaveText(['12期免息', '一站式服务', '江景酒店', '户外仪式']);
   await expect(first.locator('.hall-card__price')).toHaveText(/^￥8888 {2}起\/桌$/);
   await expect(first.locator('.hall-card__panorama')).toBeVisible();
-  // Five faces, each 20 right of the one before, the row cut at 80 units inside the card.
-  await expect(first.locator('.favorite-user__avatar')).toHaveCount(5);
+  // Five likers' faces, each 20 right of the one before, the row cut at 80 units inside the
+  // card: the fifth, with the count, lies past the cut and is not drawn.
   const faces = await first.locator('.favorite-user__avatar').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
-  expect(faces.map((x) => Math.round(x - faces[0]!))).toEqual([0, 20, 40, 60, 80]);
+  expect(faces.map((x) => Math.round(x - faces[0]!))).toEqual([0, 20, 40, 60]);
+  await expect(first.locator('.favorite-user__count')).toHaveCount(0);
   const [box, row] = [await first.locator('.hall-card__likes').boundingBox(), await first.locator('.favorite-user').boundingBox()];
   // The phone viewport is the 393-unit design width, so a unit is a pixel.
   expect(box!.width).toBeCloseTo(80, 0);

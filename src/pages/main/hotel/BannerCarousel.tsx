@@ -1,8 +1,9 @@
 // The package banners under the Hotel app bar: 168 x 224 cards 8 apart, the current one 16 from
 // the left edge with the last 8 units of the one before it showing. They advance every five
-// seconds and loop; a swipe stops the advance. It rests while its page is not shown.
+// seconds and loop; a swipe stops the advance. It rests while its page is not shown and while
+// it is scrolled out of view.
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -39,10 +40,20 @@ export default function BannerCarousel({ banners }: BannerCarouselProps) {
   useIonViewWillLeave(() => setPageShown(false));
   useIonViewDidEnter(() => setPageShown(true));
   const cards = useMemo(() => loopCards(banners), [banners]);
+  const box = useRef<HTMLDivElement>(null);
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => setInView(entry?.isIntersecting ?? true));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   // Stopped, not paused, while hidden: the carousel's own resume on the app's return to the
-  // foreground would otherwise start it again behind another tab.
-  const shown = tabShown && pageShown;
+  // foreground would otherwise start it again behind another tab. Its moves also cost the
+  // feed below a frame now and then, so it rests while scrolled away.
+  const shown = tabShown && pageShown && inView;
   useEffect(() => {
     if (!swiper || swiper.destroyed || shown) return;
     if (!swiper.autoplay.running) return;
@@ -57,7 +68,7 @@ export default function BannerCarousel({ banners }: BannerCarouselProps) {
   };
 
   return (
-    <div className="banner-carousel">
+    <div ref={box} className="banner-carousel">
       <Swiper
         className="banner-carousel__swiper"
         modules={[Autoplay]}

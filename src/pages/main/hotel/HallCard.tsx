@@ -8,6 +8,9 @@ import { useNavigation } from '../../../navigation/navigation';
 import { FavoriteUser } from './FavoriteUser';
 import './hotel.css';
 
+/** The width of the box the faces sit in, in units. */
+const LIKES_BOX = 80;
+
 export interface HallCardProps {
   hall: HallSummary;
 }
@@ -43,7 +46,7 @@ function HallCardImpl({ hall }: HallCardProps) {
             <span className="hall-card__amount">{hallPriceText(hall.zorNormalPrice)}</span>
             <span className="hall-card__unit">{'  '}起/桌</span>
           </span>
-          <span className="hall-card__likes">{hall.interest ? <FavoriteUser cnt={hall.interest.cnt} avatars={hall.interest.avatars} /> : null}</span>
+          <span className="hall-card__likes">{hall.interest ? <FavoriteUser cnt={hall.interest.cnt} avatars={hall.interest.avatars} cutAt={LIKES_BOX} /> : null}</span>
         </div>
       </div>
     </div>

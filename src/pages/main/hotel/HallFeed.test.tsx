@@ -238,6 +238,20 @@ describe('FavoriteUser', () => {
 
   const texts = (row: Element) => [...row.querySelectorAll('.favorite-user__count')].map((c) => c.textContent);
 
+  it.each<[number, number, string[]]>([
+    // The fifth face starts at 80 and the count with it: neither would show.
+    [5, 4, []],
+    [4, 4, ['7']],
+    [3, 3, ['7']],
+  ])('cut at 80 units, %d avatars draw %d faces and the counts %j', (n, drawn, counts) => {
+    const { container } = render(<FavoriteUser cnt={7} avatars={avatars(n)} cutAt={80} />);
+    const row = container.querySelector<HTMLElement>('.favorite-user')!;
+    expect(row.querySelectorAll('.favorite-user__avatar')).toHaveLength(drawn);
+    expect(texts(row)).toEqual(counts);
+    // The row keeps its full width; the box around it cuts it.
+    expect(row.style.width).toBe(`calc(var(--u) * ${20 * (n - 1) + 28})`);
+  });
+
   it('draws nothing without avatars', () => {
     const { container } = render(<FavoriteUser cnt={4} avatars={[]} />);
     expect(container.innerHTML).toBe('');
