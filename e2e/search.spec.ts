@@ -52,7 +52,7 @@ test('hits of both kinds: the chips switch the two lists, by tap and by swipe, e
   // A hit opens its hall; back finds the results as they were.
   await hallNames(page).nth(1).click();
   await expect(page).toHaveURL(/\/hall\/6$/);
-  await visiblePage(page).getByRole('button', { name: '返回' }).click();
+  await visiblePage(page).getByRole('button', { name: '关闭' }).first().click();
   await expect(chip(page, '婚宴酒店')).toHaveAttribute('aria-selected', 'true');
   await chip(page, '案例笔记').click();
   await caseTitles(page).first().click();

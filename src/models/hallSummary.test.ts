@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hallPriceText, hallTags, HallSummary } from './hallSummary';
+import { hallPriceText, HallSummary } from './hallSummary';
 import { RecordError, type JsonObject } from './json';
 
 const hall: JsonObject = {
@@ -26,8 +26,7 @@ describe('HallSummary reader', () => {
       zorNormalPrice: 8888,
       miniprogramImg: 'https://img.test/7.jpg',
       vrReady: '1',
-      hotelType: '江景酒店',
-      outdoor: true,
+      hotel: { type: '江景酒店', outdoor: true, address: null, zorTelephone: null, longImages: [] },
       interest: { avatars: ['https://img.test/a.jpg', 'https://img.test/b.jpg'], cnt: 12 },
     });
   });
@@ -36,9 +35,11 @@ describe('HallSummary reader', () => {
     ['no "interest"', without('interest'), { interest: null }],
     ['a null "interest"', { ...hall, interest: null }, { interest: null }],
     ['"interest" without avatars', { ...hall, interest: { cnt: 3 } }, { interest: { cnt: 3, avatars: [] } }],
-    ['no "hotel"', without('hotel'), { hotelType: null, outdoor: false }],
-    ['a hotel without type or outdoor', { ...hall, hotel: {} }, { hotelType: null, outdoor: false }],
-    ['"outdoor" other than the integer 1', { ...hall, hotel: { outdoor: '1' } }, { outdoor: false }],
+    ['no "hotel"', without('hotel'), { hotel: null }],
+    // The hotel object is free-form: what it lacks or holds in another form reads as absent.
+    ['a hotel that is not an object', { ...hall, hotel: '江景酒店' }, { hotel: null }],
+    ['a hotel without type or outdoor', { ...hall, hotel: {} }, { hotel: expect.objectContaining({ type: null, outdoor: false }) as never }],
+    ['"outdoor" other than the integer 1', { ...hall, hotel: { outdoor: '1' } }, { hotel: expect.objectContaining({ outdoor: false }) as never }],
     ['no "vrReady"', without('vrReady'), { vrReady: null }],
     ['no "productId"', without('productId'), { productId: null }],
     ['a real price', { ...hall, zorNormalPrice: 3888.5 }, { zorNormalPrice: 3888.5 }],
@@ -50,7 +51,6 @@ describe('HallSummary reader', () => {
     ['no name', without('productName'), 'productName'],
     ['a price sent as text', { ...hall, zorNormalPrice: '8888' }, 'zorNormalPrice'],
     ['no cover', without('miniprogramImg'), 'miniprogramImg'],
-    ['a hotel that is not an object', { ...hall, hotel: '江景酒店' }, 'hotel'],
     ['an avatar that is not text', { ...hall, interest: { avatars: [1], cnt: 1 } }, 'avatars[0]'],
     ['a count sent as text', { ...hall, interest: { avatars: [], cnt: '5' } }, 'cnt'],
   ])('fails on %s, naming the key', (_, json, key) => {
@@ -68,16 +68,5 @@ describe('hall price', () => {
     ['zero', '0', '￥0'],
   ])('%s (%s) reads %s', (_, sent, shown) => {
     expect(hallPriceText(JSON.parse(sent) as number)).toBe(shown);
-  });
-});
-
-describe('hall tags', () => {
-  it.each<[string, string | null, boolean, string[]]>([
-    ['neither type nor outdoor', null, false, ['12期免息', '一站式服务']],
-    ['a type', '五星级', false, ['12期免息', '一站式服务', '五星级']],
-    ['outdoor only', null, true, ['12期免息', '一站式服务', '户外仪式']],
-    ['both, the type first', '江景酒店', true, ['12期免息', '一站式服务', '江景酒店', '户外仪式']],
-  ])('%s', (_, hotelType, outdoor, tags) => {
-    expect(hallTags({ hotelType, outdoor })).toEqual(tags);
   });
 });

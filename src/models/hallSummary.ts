@@ -1,6 +1,7 @@
 // A hall as the hall feed and search list it. The server sends these as plain objects; this
 // reads the keys the hall card shows, so a malformed one fails its page instead of the card.
-import { Fields, readString, type JsonObject } from './json';
+import { readHallHotel, type HallHotel } from './hallHotel';
+import { Fields, isJsonObject, readString } from './json';
 
 export interface HallLikes {
   /** How many users liked the hall. */
@@ -19,10 +20,8 @@ export interface HallSummary {
   miniprogramImg: string;
   /** "1" when a panorama exists. */
   vrReady: string | null;
-  /** The hotel's "type", a tag of its own. */
-  hotelType: string | null;
-  /** The hotel offers an outdoor ceremony. */
-  outdoor: boolean;
+  /** The keys of the hotel the card reads (its type and outdoor ceremony, as tags); null without one. */
+  hotel: HallHotel | null;
   /** Null when the object has no "interest". */
   interest: HallLikes | null;
 }
@@ -35,8 +34,7 @@ function readLikes(v: unknown): HallLikes {
 export const HallSummary = {
   fromJson(v: unknown): HallSummary {
     const f = new Fields('HallSummary', v);
-    const hotel: JsonObject | null = f.optValue('hotel') === null ? null : f.object('hotel');
-    const hotelFields = hotel === null ? null : new Fields('HallSummary.hotel', hotel);
+    const hotel = f.optValue('hotel');
     const interest = f.optValue('interest');
     return {
       productId: f.optInt('productId'),
@@ -44,8 +42,8 @@ export const HallSummary = {
       zorNormalPrice: f.number('zorNormalPrice'),
       miniprogramImg: f.string('miniprogramImg'),
       vrReady: f.optString('vrReady'),
-      hotelType: hotelFields?.optString('type') ?? null,
-      outdoor: hotel?.['outdoor'] === 1,
+      // The hotel object is free-form, as on the hall page: what it lacks reads as absent.
+      hotel: isJsonObject(hotel) ? readHallHotel(hotel) : null,
       interest: interest === null ? null : readLikes(interest),
     };
   },
@@ -57,12 +55,4 @@ export const HallSummary = {
  */
 export function hallPriceText(price: number): string {
   return `￥${String(price)}`;
-}
-
-/** The hall card's tags, in order. */
-export function hallTags(hall: Pick<HallSummary, 'hotelType' | 'outdoor'>): string[] {
-  const tags = ['12期免息', '一站式服务'];
-  if (hall.hotelType !== null) tags.push(hall.hotelType);
-  if (hall.outdoor) tags.push('户外仪式');
-  return tags;
 }

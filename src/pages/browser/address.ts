@@ -1,8 +1,6 @@
 import { config } from '../../config';
 import type { Navigation } from '../../navigation/navigation';
 
-export { loadableAddress } from '../../controls/loadableAddress';
-
 // Addresses of the in-app web pages. Addresses come from the server and the route, so the
 // page loads only what parses as an http or https address.
 
@@ -13,6 +11,20 @@ export { loadableAddress } from '../../controls/loadableAddress';
 export function encodeBrowserUrl(address: string): string {
   // encodeURI throws on a lone surrogate; such text cannot be a working address anyway.
   return encodeURI(address.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+}
+
+/**
+ * The address to load, or null when it is not an absolute http or https address.
+ * Returns the parsed form, so what is loaded is exactly what was checked.
+ */
+export function loadableAddress(address: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(address);
+  } catch {
+    return null;
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
 }
 
 export interface PanoramaSite {

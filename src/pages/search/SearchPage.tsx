@@ -6,7 +6,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { Api } from '../../api/api';
-import empty from '../../assets/images/empty.png';
+import { EmptyState } from '../../controls/EmptyState';
 import { Icon } from '../../controls/Icon';
 import { useMessageBar } from '../../controls/messageBar';
 import { useLocalizations } from '../../l10n/localizations';
@@ -43,15 +43,6 @@ function CaseResults({ hits, caseList }: Pick<ListsProps, 'hits' | 'caseList'>) 
   return (
     <div ref={caseList} className="search-page__list" data-results="cases">
       <CaseGrid items={hits.cases} className="search-page__cases" />
-    </div>
-  );
-}
-
-function EmptyState() {
-  return (
-    <div className="search-page__empty">
-      <img className="search-page__empty-image" src={empty} alt="" width={220} height={165} />
-      <p className="search-page__empty-text">哎呀，无内容哦！</p>
     </div>
   );
 }
@@ -136,7 +127,7 @@ export default function SearchPage() {
   } else if (hits.cases.length > 0) {
     body = <CaseResults hits={hits} caseList={caseList} />;
   } else {
-    body = <EmptyState />;
+    body = <EmptyState title="哎呀，无内容哦！" />;
   }
 
   return (

@@ -29,7 +29,7 @@ describe('searchHits', () => {
 
 describe('filterAfter', () => {
   const hits = (p: number, c: number) => ({
-    products: Array.from({ length: p }, (_, i) => ({ productId: i, productName: '', zorNormalPrice: 0, miniprogramImg: '', vrReady: null, hotelType: null, outdoor: false, interest: null })),
+    products: Array.from({ length: p }, (_, i) => ({ productId: i, productName: '', zorNormalPrice: 0, miniprogramImg: '', vrReady: null, hotel: null, interest: null })),
     cases: Array.from({ length: c }, (_, i) => digest(i)),
   });
   it.each<[string, number, number, SearchFilter, SearchFilter]>([

@@ -2,7 +2,7 @@
 import { memo, type KeyboardEvent } from 'react';
 import { useNavigation } from '../../../navigation/navigation';
 import playCircle from '../../../assets/images/play_circle.png';
-import { NetworkImage } from '../../../controls/NetworkImage';
+import { NetImage } from '../../common/detail/NetImage';
 import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
 import { isVideoCase, openCase } from './openCase';
 import './article.css';
@@ -23,7 +23,7 @@ function CaseCardImpl({ digest }: CaseCardProps) {
     <div className="article-card" role="button" tabIndex={0} data-case-id={digest.caseId} onClick={open} onKeyDown={onKeyDown}>
       {/* The box has its size before the picture arrives, so nothing below it moves. */}
       <div className="article-card__cover">
-        <NetworkImage className="article-card__image" src={digest.cover} />
+        <NetImage className="article-card__image" src={digest.cover} />
         {isVideoCase(digest) ? <img className="article-card__play" src={playCircle} alt="" /> : null}
       </div>
       <div className="article-card__title">{digest.title}</div>

@@ -8,7 +8,7 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
-import { NetworkImage } from '../../../controls/NetworkImage';
+import { NetImage } from '../../common/detail/NetImage';
 import type { ProductPackageBanner } from '../../../models/productPackageBanner';
 import { useNavigation } from '../../../navigation/navigation';
 import { unitsToPixels } from '../../../theme/units';
@@ -83,7 +83,7 @@ export default function BannerCarousel({ banners }: BannerCarouselProps) {
         {cards.map((banner, i) => (
           <SwiperSlide key={i} className="banner-carousel__slide">
             <button type="button" className="zor-button-reset banner-carousel__card" aria-label="套餐" data-package-id={banner.id ?? undefined} onClick={() => open(banner)}>
-              <NetworkImage className="banner-carousel__image" src={banner.cover} eager={i < 3} />
+              <NetImage className="banner-carousel__image" src={banner.cover} loading={i < 3 ? 'eager' : 'lazy'} />
             </button>
           </SwiperSlide>
         ))}

@@ -1,5 +1,5 @@
 // The faces of users who liked a hall: overlapping round avatars, the count on the last one.
-import { NetworkImage } from '../../../controls/NetworkImage';
+import { NetImage } from '../../common/detail/NetImage';
 import { u } from '../../../theme/units';
 import './hotel.css';
 
@@ -27,7 +27,7 @@ export function FavoriteUser({ cnt, avatars, cutAt }: FavoriteUserProps) {
     <div className="favorite-user" style={{ width: u(AVATAR_STEP * (n - 1) + AVATAR_SIZE) }}>
       {avatars.slice(0, drawn).map((avatar, i) => (
         <span key={i} className="favorite-user__avatar">
-          <NetworkImage className="favorite-user__image" src={avatar} />
+          <NetImage className="favorite-user__image" src={avatar} />
           {n >= 3 && i === n - 1 ? <span className="favorite-user__count">{likeCountText(cnt)}</span> : null}
         </span>
       ))}

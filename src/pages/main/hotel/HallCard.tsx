@@ -2,11 +2,16 @@
 // table and the faces of users who liked it. A tap opens the hall.
 import { memo, type KeyboardEvent } from 'react';
 import onlineVideo from '../../../assets/images/online_video.png';
-import { NetworkImage } from '../../../controls/NetworkImage';
-import { hallPriceText, hallTags, type HallSummary } from '../../../models/hallSummary';
+import { NetImage } from '../../common/detail/NetImage';
+import { readHallHotel } from '../../../models/hallHotel';
+import { hallPriceText, type HallSummary } from '../../../models/hallSummary';
+import { hallTags } from '../../hotel/hallFacts';
 import { useNavigation } from '../../../navigation/navigation';
 import { FavoriteUser } from './FavoriteUser';
 import './hotel.css';
+
+/** A hall without a hotel object has the fixed tags only. */
+const NO_HOTEL = readHallHotel({});
 
 /** The width of the box the faces sit in, in units. */
 const LIKES_BOX = 80;
@@ -29,12 +34,12 @@ function HallCardImpl({ hall }: HallCardProps) {
     <div className="hall-card" role="button" tabIndex={0} data-hall-id={hall.productId ?? undefined} onClick={open} onKeyDown={onKeyDown}>
       {/* The box has its size before the picture arrives, so nothing below it moves. */}
       <div className="hall-card__cover">
-        <NetworkImage className="hall-card__image" src={hall.miniprogramImg} />
+        <NetImage className="hall-card__image" src={hall.miniprogramImg} />
         {hall.vrReady === '1' ? <img className="hall-card__panorama" src={onlineVideo} alt="全景" width={80} height={20} /> : null}
       </div>
       <div className="hall-card__body">
         <div className="hall-card__tags">
-          {hallTags(hall).map((tag, i) => (
+          {hallTags(hall.hotel ?? NO_HOTEL).map((tag, i) => (
             <span key={i} className="hall-card__tag">
               {tag}
             </span>
