@@ -1,7 +1,8 @@
+import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { WeddingServiceOrder } from '../models/weddingServiceOrder';
 import { namedLocation } from '../navigation/navigation';
-import { allRoutes, resolveLocation, type LocationInput } from './routes';
+import { allRoutes, resolveLocation, ScreenCode, type LocationInput } from './routes';
 
 const order: WeddingServiceOrder = {
   orderUnifiedCode: 'ZO2024001',
@@ -94,5 +95,38 @@ describe('route table', () => {
     ['a payment choice without an order', at('/payMode')],
   ])('%s shows the error page', (_, location) => {
     expect(resolveLocation(location)).toHaveProperty('error');
+  });
+});
+
+describe("a screen's code", () => {
+  const Screen: ComponentType<object> = () => null;
+
+  it('is fetched once, and is there at once afterwards', async () => {
+    let fetched = 0;
+    const code = new ScreenCode(async () => {
+      fetched++;
+      return { default: Screen };
+    });
+    expect(code.loaded).toBeUndefined();
+    const [a, b] = await Promise.all([code.load(), code.load()]);
+    expect([a, b, code.loaded]).toEqual([Screen, Screen, Screen]);
+    await code.load();
+    expect(fetched).toBe(1);
+  });
+
+  it('that failed to arrive is fetched again on the next visit', async () => {
+    let fail = true;
+    const code = new ScreenCode(async () => {
+      if (fail) throw new Error('offline');
+      return { default: Screen };
+    });
+    await expect(code.load()).rejects.toThrow('offline');
+    expect(code.loaded).toBeUndefined();
+    fail = false;
+    expect(await code.load()).toBe(Screen);
+  });
+
+  it('of the main screen is part of the app', () => {
+    expect(allRoutes.find((r) => r.path === '/')?.screen.loaded).toBeDefined();
   });
 });

@@ -1,7 +1,7 @@
 // The route table: every screen is reached through one of these locations.
 import { IonRouterOutlet } from '@ionic/react';
 import type { Location } from 'history';
-import { lazy, Suspense, useContext, useState, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useContext, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { matchPath, Route, type RouteComponentProps } from 'react-router';
 import { isWeddingServiceOrder } from '../models/weddingServiceOrder';
 import MainPage from '../pages/main/MainPage';
@@ -22,22 +22,50 @@ export class RouteArgumentError extends Error {
   }
 }
 
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/** A screen's component: there at once when its code is part of the app, else fetched once. */
+export class ScreenCode {
+  private component: ComponentType<object> | undefined;
+  private loading: Promise<ComponentType<object>> | undefined;
+
+  constructor(private readonly loader: Loader<object> | null, component?: ComponentType<object>) {
+    this.component = component;
+  }
+
+  /** The component, when its code has arrived. */
+  get loaded(): ComponentType<object> | undefined {
+    return this.component;
+  }
+
+  load(): Promise<ComponentType<object>> {
+    if (this.component) return Promise.resolve(this.component);
+    this.loading ??= this.loader!().then(
+      (m) => (this.component = m.default),
+      (err: unknown) => {
+        // A later visit may try again (the network may be back).
+        this.loading = undefined;
+        throw err;
+      },
+    );
+    return this.loading;
+  }
+}
+
 export interface RouteDef {
   path: string;
   /** The path without its parameter part. */
   name: string;
   args(input: RouteInput): object;
-  Screen: ComponentType<object>;
+  screen: ScreenCode;
 }
-
-type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 function route<P extends object>(path: string, load: Loader<P>, args: (input: RouteInput) => P): RouteDef {
   return {
     path,
     name: path.replace(/\/:[^/]+$/, ''),
     args,
-    Screen: lazy(load) as unknown as ComponentType<object>,
+    screen: new ScreenCode(load as unknown as Loader<object>),
   };
 }
 
@@ -116,7 +144,7 @@ export const routeTable: readonly RouteDef[] = [
 ];
 
 /** The main screen is not lazy: it is the first screen. */
-const mainRoute: RouteDef = { path: '/', name: '/', args: none, Screen: MainPage as ComponentType<object> };
+const mainRoute: RouteDef = { path: '/', name: '/', args: none, screen: new ScreenCode(null, MainPage as ComponentType<object>) };
 
 export const allRoutes: readonly RouteDef[] = [mainRoute, ...routeTable];
 
@@ -145,6 +173,30 @@ export function resolveLocation(location: LocationInput): Resolution {
 }
 
 /**
+ * Draws the screen once its code is here, and nothing until then. Not React.lazy: React holds
+ * back what a new Suspense boundary shows for up to 300 ms after its fallback, so a screen whose
+ * code arrives sooner would wait for nothing.
+ */
+function LoadedScreen({ code, props }: { code: ScreenCode; props: object }) {
+  const [Screen, setScreen] = useState(() => code.loaded);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (Screen) return;
+    let open = true;
+    code.load().then(
+      (component) => open && setScreen(() => component),
+      (error: unknown) => open && setFailure({ error }),
+    );
+    return () => {
+      open = false;
+    };
+  }, [code, Screen]);
+  // As a failed lazy import would.
+  if (failure) throw failure.error;
+  return Screen ? <Screen {...props} /> : null;
+}
+
+/**
  * One routed screen. Ionic keeps pages under the top one mounted and renders them with
  * the router's current location, so a screen's arguments are read once, when it opens.
  */
@@ -160,23 +212,28 @@ function RouteScreen({ location }: { location: Location }) {
       </Suspense>
     );
   }
-  const { Screen } = resolution.route;
-  return (
-    <Suspense fallback={null}>
-      <Screen {...resolution.props} />
-    </Suspense>
-  );
+  return <LoadedScreen code={resolution.route.screen} props={resolution.props} />;
 }
 
 export interface GlobalRouter {
   readonly routes: readonly RouteDef[];
   render(): ReactElement;
+  /** Starts fetching the code of the screen a location (path and query) shows. */
+  prefetch(location: string): void;
+}
+
+export function prefetchScreen(location: string): void {
+  const { pathname } = new URL(location, 'http://app');
+  const r = allRoutes.find((x) => matchPath(pathname, { path: x.path, exact: true }));
+  // A failure shows when the screen itself asks for its code.
+  r?.screen.load().catch(() => {});
 }
 
 export function globalRouter(): GlobalRouter {
   const renderScreen = ({ location }: RouteComponentProps) => <RouteScreen location={location} />;
   return {
     routes: allRoutes,
+    prefetch: prefetchScreen,
     render: () => (
       <IonRouterOutlet>
         {allRoutes.map((r) => (

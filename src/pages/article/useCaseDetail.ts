@@ -1,23 +1,9 @@
 // The case's detail, loaded once when the page opens.
 import { useEffect, useState } from 'react';
-import { Api } from '../../api/api';
 import { useMessageBar } from '../../controls/messageBar';
-import { useLocalizations, type ZORLocalizations } from '../../l10n/localizations';
-import { RecordError } from '../../models/json';
-import { readWeddingCaseDetail, type WeddingCaseDetail } from '../../models/weddingCaseDetail';
-
-/** The detail, or the message to show: the server's refusal, or the network-error text. */
-export async function loadCaseDetail(messages: ZORLocalizations, caseId: number): Promise<WeddingCaseDetail | string> {
-  const data = await new Api(messages).getWeddingCaseDetail(caseId);
-  if (typeof data === 'string') return data;
-  try {
-    return readWeddingCaseDetail(data);
-  } catch (err) {
-    // A malformed detail reads to the user like any other reply that could not be used.
-    if (err instanceof RecordError) return messages.networkError;
-    throw err;
-  }
-}
+import { useLocalizations } from '../../l10n/localizations';
+import type { WeddingCaseDetail } from '../../models/weddingCaseDetail';
+import { takeCaseDetail } from './casePreload';
 
 /**
  * Null until the detail arrives, and for good after a failure, whose message is shown in the
@@ -29,7 +15,7 @@ export function useCaseDetail(caseId: number): WeddingCaseDetail | null {
   const [detail, setDetail] = useState<WeddingCaseDetail | null>(null);
   useEffect(() => {
     let open = true;
-    void loadCaseDetail(messages, caseId).then((answer) => {
+    void takeCaseDetail(messages, caseId).then((answer) => {
       if (!open) return;
       if (typeof answer === 'string') showMessage(answer);
       else setDetail(answer);
