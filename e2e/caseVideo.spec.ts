@@ -3,7 +3,7 @@ import { answerDetail, backButton, BOOKED, BOOKED_BEFORE, NETWORK_ERROR, openLog
 import { openWithProfile, visiblePage } from './helpers';
 import { AGREED, caseTabs, cards, messageBar } from './homeScreen';
 import { DEMO_PHONE } from './loginScreen';
-import { apiPath, leads, resetServer, setFault } from './server';
+import { apiPath, leads, resetServer, SERVER_URL, setFault } from './server';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -114,6 +114,24 @@ test.describe('a video case from the Home feed', () => {
     await expectRunning(page);
     expect((await playback(page))!.muted).toBe(false);
   });
+});
+
+test('a case with null optional keys and a long title: no chip, an empty text line, the title cut after two lines', async ({ page }) => {
+  const title = '一场从午后草坪仪式一直延续到深夜江畔晚宴的婚礼，'.repeat(4);
+  await answerDetail(page, { title, text: null, productArr: null, coverArr: null, userInterest: null, videoUrl: `${SERVER_URL}${VIDEO_FILE}` });
+  await openWithProfile(page, AGREED, '/article/video/99');
+  await expectRunning(page);
+  const info = videoPage(page).locator('.video-info');
+  await expect(info.locator('.product-name')).toHaveCount(0);
+  await expect(info.locator('.video-info__body')).toHaveText('');
+  const heading = info.getByRole('heading');
+  await expect(heading).toHaveText(title);
+  const lines = await heading.evaluate((el) => {
+    const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+    return { shown: Math.round(el.clientHeight / lineHeight), cut: el.scrollHeight > el.clientHeight };
+  });
+  expect(lines).toEqual({ shown: 2, cut: true });
+  await expect(bookButton(page)).toBeVisible();
 });
 
 test.describe('the progress line', () => {
