@@ -15,7 +15,7 @@ test.beforeEach(async () => {
 const CASE_ID = 4;
 const CASE_TITLE = '小预算也能很出片：20桌婚宴的省钱清单';
 
-const casePage = (page: Page) => visiblePage(page).locator('[data-screen="ArticleNormalPage"]');
+const casePage = (page: Page) => visiblePage(page).and(page.locator('[data-screen="ArticleNormalPage"]'));
 const photos = (page: Page) => casePage(page).locator('.detail-header__photo');
 const indicator = (page: Page) => casePage(page).locator('.detail-indicator');
 const skeleton = (page: Page) => casePage(page).locator('.normal-skeleton');

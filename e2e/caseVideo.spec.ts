@@ -14,7 +14,7 @@ const CASE_ID = 3;
 const CASE_TITLE = '60秒看完一场江景婚礼';
 const VIDEO_FILE = '/media/videos/case-loop.webm';
 
-const videoPage = (page: Page) => visiblePage(page).locator('[data-screen="ArticleVideoPage"]');
+const videoPage = (page: Page) => visiblePage(page).and(page.locator('[data-screen="ArticleVideoPage"]'));
 const videoArea = (page: Page) => videoPage(page).getByTestId('case-video');
 const spinner = (page: Page) => videoPage(page).getByRole('progressbar');
 const bookButton = (page: Page) => videoPage(page).getByRole('button', { name: '预约' });
