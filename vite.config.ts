@@ -1,8 +1,26 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { checkCalendarDb } from './scripts/calendarDb';
+import { CALENDAR_DB_ASSET } from './scripts/calendarDbAsset';
+
+/** A build refuses an almanac database that no longer matches the lunar library. */
+function calendarDbCheck(): Plugin {
+  return {
+    name: 'zorelle-calendar-db-check',
+    apply: 'build',
+    buildStart() {
+      const problems = checkCalendarDb(CALENDAR_DB_ASSET);
+      if (problems.length > 0) {
+        this.error(`${CALENDAR_DB_ASSET} does not match the almanac (run npm run calendar-db):\n- ${problems.join('\n- ')}`);
+      }
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), calendarDbCheck()],
+  // Module workers: the calendar's worker loads sql.js only when it reads the database.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     target: 'es2020',

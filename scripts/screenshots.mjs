@@ -279,6 +279,19 @@ const SCREENS = [
     },
   },
   {
+    name: 'calendar',
+    path: '/calendar',
+    profile: AGREED,
+    ready: async (page) => {
+      await visible(page).getByRole('region', { name: '选中的日期' }).waitFor();
+      // The list draws a week row per frame: wait for the first two months in full.
+      await page.waitForFunction(() => {
+        const months = [...document.querySelectorAll('.calendar-page .calendar-month')].slice(0, 2);
+        return months.length === 2 && months.every((m) => m.querySelectorAll('.calendar-day').length >= 28);
+      });
+    },
+  },
+  {
     name: 'error-page',
     path: '/hall/not-a-number',
     profile: AGREED,

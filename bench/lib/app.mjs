@@ -23,21 +23,24 @@ export function buildApp(outDir, port) {
   execFileSync(process.execPath, [vite, 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir'], { cwd: root, env: buildEnv(port), stdio: 'ignore' });
 }
 
-/** The bare Ionic page (bench/bare), built the same way into `outDir`, served under `base`. */
-export function buildBare(outDir, port, base) {
+/** A page of the benchmarks' own (a folder of bench/ with its index.html), built the same way into `outDir`, served under `base`. */
+export function buildBenchPage(folder, outDir, port, base) {
   execFileSync(
     process.execPath,
-    [vite, 'build', join(root, 'bench', 'bare'), '--config', join(root, 'vite.config.ts'), '--mode', 'demo', '--base', base, '--outDir', outDir, '--emptyOutDir'],
+    [vite, 'build', join(root, 'bench', folder), '--config', join(root, 'vite.config.ts'), '--mode', 'demo', '--base', base, '--outDir', outDir, '--emptyOutDir'],
     { cwd: root, env: buildEnv(port), stdio: 'ignore' },
   );
 }
 
+/** The bare Ionic page (bench/bare), built the same way into `outDir`, served under `base`. */
+export const buildBare = (outDir, port, base) => buildBenchPage('bare', outDir, port, base);
+
 /** The demo server on `port`, serving `staticDir`; it stops with this process. */
 export const startDemoServer = (port, staticDir) => startServer(port, { ZORELLE_STATIC_DIR: staticDir, ZORELLE_TEST_CONTROL: '0' });
 
-export async function launchBrowser() {
+export async function launchBrowser(extraArgs = []) {
   const { chromiumPath } = await tsImport('../../e2e/chromium.ts', import.meta.url);
-  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...extraArgs] });
 }
 
 const agreedProfile = JSON.stringify({ themeMode: 'system', isAgreePrivacy: true });

@@ -1,6 +1,7 @@
-import { icon as iconOf, iconMask } from '../assets/icons';
+import { icon as iconOf } from '../assets/icons';
+import { cssColor } from '../theme/theme';
 import { u } from '../theme/units';
-import { PINK_GRADIENT, type Gradient } from './paint';
+import { PINK_STOPS, type GradientStops } from './paint';
 import './controls.css';
 
 export interface GradientIconProps {
@@ -8,17 +9,46 @@ export interface GradientIconProps {
   icon?: number;
   /** In design units. */
   size: number;
-  gradient?: Gradient;
+  gradient?: GradientStops;
   className?: string;
 }
 
-/** An icon whose glyph shows a gradient: the gradient painted through the glyph as a mask. */
-export function GradientIcon({ icon = 0xe630, size, gradient = PINK_GRADIENT, className }: GradientIconProps) {
+const pictures = new Map<string, string>();
+
+/**
+ * The glyph's SVG with the gradient as its fill, as an image address. An image of one address is
+ * decoded once however often it shows; a CSS mask per glyph would be painted glyph by glyph,
+ * which a month of marks makes slow on a phone.
+ */
+export function gradientGlyph(codePoint: number, gradient: GradientStops): string {
+  const key = `${codePoint}:${gradient.top}:${gradient.bottom}`;
+  let picture = pictures.get(key);
+  if (picture === undefined) {
+    const svg = decodeURIComponent(iconOf(codePoint).replace(/^data:image\/svg\+xml;utf8,/, ''));
+    // Outline icons draw with classes that only Ionic's icon element styles: the same rules go
+    // into the picture, painting with the gradient.
+    const defs =
+      `<defs><linearGradient id='g' x1='0' y1='0' x2='0' y2='1'>` +
+      `<stop offset='0' stop-color='${cssColor(gradient.top)}'/><stop offset='1' stop-color='${cssColor(gradient.bottom)}'/>` +
+      `</linearGradient></defs>` +
+      `<style>.ionicon{fill:url(#g);stroke:url(#g)}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
+    const filled = svg.replace(/^<svg\b([^>]*)>/, (_, attributes: string) => `<svg${attributes} fill='url(#g)'>${defs}`);
+    picture = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(filled)}`;
+    pictures.set(key, picture);
+  }
+  return picture;
+}
+
+/** An icon whose glyph shows a gradient from its top to its bottom. */
+export function GradientIcon({ icon = 0xe630, size, gradient = PINK_STOPS, className }: GradientIconProps) {
   return (
-    <span
+    <img
       className={`zor-gradient-icon${className ? ` ${className}` : ''}`}
+      src={gradientGlyph(icon, gradient)}
+      alt=""
       aria-hidden="true"
-      style={{ width: u(size), height: u(size), background: gradient, ['--zor-icon-mask' as string]: iconMask(iconOf(icon)) }}
+      draggable={false}
+      style={{ width: u(size), height: u(size) }}
     />
   );
 }

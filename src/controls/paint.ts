@@ -1,3 +1,4 @@
+import type { Argb } from '../theme/theme';
 import { u } from '../theme/units';
 
 /** A CSS background image, normally one of the gradients below. */
@@ -9,6 +10,15 @@ export const BLUE_PURPLE_GRADIENT: Gradient = 'var(--zor-gradient-blue-purple)';
 export const DISABLED_GRADIENT: Gradient = 'var(--zor-gradient-disabled)';
 /** 0xFFFF99BB at the top to 0xFFFF3377 at the bottom: the auspicious-day mark. */
 export const PINK_GRADIENT: Gradient = 'var(--zor-gradient-pink)';
+
+/** A vertical gradient as its two colours, for what is painted from values rather than CSS. */
+export interface GradientStops {
+  top: Argb;
+  bottom: Argb;
+}
+
+/** The pink gradient's colours. */
+export const PINK_STOPS: GradientStops = { top: 0xffff99bb, bottom: 0xffff3377 };
 
 /** Corner radii: one radius in design units, or any CSS border-radius (e.g. built with u()). */
 export type Radius = number | string;

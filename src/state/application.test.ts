@@ -15,6 +15,7 @@ async function start(stored?: string) {
   const prefs = new FakePreferences(stored === undefined ? {} : { [PROFILE_KEY]: stored });
   vi.spyOn(Application, 'extraCalendarDataBase').mockImplementation(async () => {
     log.push('calendar');
+    return '/databases/wedding_calendar.db';
   });
   await Application.prepared({
     setupToolkit: () => log.push('toolkit'),

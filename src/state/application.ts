@@ -1,4 +1,5 @@
 // The three set-once globals and the start-up sequence.
+import { extraCalendarDataBase } from '../calendar/calendarDatabase';
 import { openPreferences, type PreferencesPort } from '../platform/preferences';
 import { openSplash, type SplashPort } from '../platform/splash';
 import { EventBus } from './eventBus';
@@ -56,8 +57,10 @@ export const Application = {
     await splash.release();
   },
 
-  /** Puts the calendar database in place when it is missing; filled by the calendar code. */
-  async extraCalendarDataBase(): Promise<void> {},
+  /** Puts the calendar database in place when it is missing; yields its path. */
+  extraCalendarDataBase(): Promise<string> {
+    return extraCalendarDataBase();
+  },
 
   /** Writes the whole current profile. Callers do not wait for it. */
   async saveProfileChange(): Promise<void> {

@@ -1,0 +1,258 @@
+import Database from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openWithProfile, visiblePage } from './helpers';
+import { AGREED, cards } from './homeScreen';
+import { resetServer } from './server';
+
+const ASSET = 'src/assets/wedding_calendar.db';
+/** Where the browser build keeps the database, in its IndexedDB store. */
+const STORED_PATH = '/databases/wedding_calendar.db';
+const TODAY = new Date('2025-03-15T10:00:00');
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+const calendar = (page: Page) => visiblePage(page).locator('.calendar');
+const dayCell = (page: Page, date: string) => calendar(page).locator(`[data-date="${date}"]`);
+const dock = (page: Page) => visiblePage(page).getByRole('region', { name: '选中的日期' });
+const dockEntries = (page: Page) => dock(page).locator('.calendar-dock__entry');
+const list = (page: Page) => calendar(page).locator('.calendar__list');
+
+/** Opens Home on `TODAY` and taps its "黄道吉日" shortcut. */
+async function openCalendar(page: Page, profile: object = AGREED): Promise<void> {
+  await page.clock.setFixedTime(TODAY);
+  await openWithProfile(page, profile);
+  await expect(cards(page).first()).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: '黄道吉日' }).click();
+  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('黄道吉日');
+}
+
+/** The first day of the asset in [from, to] whose row matches `where`. */
+function assetDay(where: string, from = '2025-03-01', to = '2025-04-30'): string {
+  const db = new Database(ASSET, { readonly: true, fileMustExist: true });
+  const found = db.prepare(`SELECT \`date\` FROM \`wedding_calendar\` WHERE \`date\` BETWEEN ? AND ? AND ${where} ORDER BY \`date\``).pluck().get(from, to);
+  db.close();
+  if (typeof found !== 'string') throw new Error(`no day in ${from}..${to} where ${where}`);
+  return found;
+}
+
+/** The dock's bottom row: each place's label and face, and its left edge. */
+async function dockRow(page: Page): Promise<{ label: string; face: string | null; x: number }[]> {
+  return dockEntries(page).evaluateAll((els) =>
+    els.map((el) => ({
+      label: el.textContent ?? '',
+      face: el.getAttribute('data-face'),
+      x: Math.round(el.getBoundingClientRect().left),
+    })),
+  );
+}
+
+const scrollTop = (l: Locator) => l.evaluate((el) => el.scrollTop);
+
+/** The selection disc behind a day: its transform while it shows, 'none' when there is none. */
+const disc = (cell: Locator) =>
+  cell.evaluate((el) => {
+    const style = getComputedStyle(el, '::before');
+    return style.content === 'none' || style.content === 'normal' ? 'none' : style.transform;
+  });
+
+/** The database file as the browser build keeps it, or null. */
+function storedFile(page: Page): Promise<number[] | null> {
+  return page.evaluate(
+    (path) =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const open = indexedDB.open('zorelle-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get(path);
+          get.onsuccess = () => resolve(get.result instanceof Uint8Array ? [...get.result] : null);
+        };
+      }),
+    STORED_PATH,
+  );
+}
+
+test.describe('the calendar page', () => {
+  test('opens from the Home shortcut with today selected and the dock showing today', async ({ page }) => {
+    await openCalendar(page);
+    await expect(dayCell(page, '2025-03-15')).toHaveAttribute('aria-pressed', 'true');
+    await expect(calendar(page).locator('[aria-pressed="true"]')).toHaveCount(1);
+    await expect(dock(page)).toContainText('2025年3月15日 周六');
+    await expect(dock(page)).toContainText('二月十六 乙巳年 己卯月 癸未日');
+    // From the almanac: nothing said of 嫁娶 and 纳采 that day, 订盟 suitable.
+    expect(await dockRow(page)).toMatchObject([
+      { label: '嫁娶', face: 'neutral' },
+      { label: '纳彩', face: 'neutral' },
+      { label: '订盟', face: 'very_satisfied' },
+    ]);
+    const first = calendar(page).getByRole('heading').first();
+    await expect(first).toHaveText('3月');
+    await expect(first).toHaveCSS('color', 'rgb(255, 51, 119)');
+    await expect(calendar(page).locator('.calendar__week')).toHaveText('一二三四五六日');
+  });
+
+  test('tapping a day selects it and changes the dock', async ({ page }) => {
+    await openCalendar(page);
+    await dayCell(page, '2025-03-20').click();
+    await expect(dock(page)).toContainText('2025年3月20日 周四');
+    await expect(dayCell(page, '2025-03-20')).toHaveAttribute('aria-pressed', 'true');
+    await expect(dayCell(page, '2025-03-15')).toHaveAttribute('aria-pressed', 'false');
+    // The new day's disc grows in; the old one shrinks away and goes.
+    await expect.poll(() => disc(dayCell(page, '2025-03-20'))).toBe('matrix(1, 0, 0, 1, 0, 0)');
+    await expect.poll(() => disc(dayCell(page, '2025-03-15'))).toBe('none');
+  });
+
+  test('draws only the months near the screen, scrolls to December of the year after next, and "今天" comes back', async ({ page }) => {
+    await openCalendar(page);
+    await expect(dock(page)).toBeVisible();
+    const drawn = calendar(page).locator('.calendar-month');
+    expect(await drawn.count()).toBeLessThan(10);
+
+    await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const last = calendar(page).getByRole('region', { name: '2027年12月' });
+    await expect(last).toBeVisible();
+    await expect(calendar(page).getByRole('region', { name: '2025年3月' })).toHaveCount(0);
+    expect(await drawn.count()).toBeLessThan(10);
+    await dayCell(page, '2027-12-24').click();
+    await expect(dock(page)).toContainText('2027年12月24日 周五');
+
+    await visiblePage(page).getByRole('button', { name: '今天' }).click();
+    await expect.poll(() => scrollTop(list(page))).toBe(0);
+    await expect(dayCell(page, '2025-03-15')).toHaveAttribute('aria-pressed', 'true');
+    await expect(dock(page)).toContainText('2025年3月15日 周六');
+  });
+
+  test('a day good for all three shows three smiling faces; a day bad for one drops it, the others keep their places', async ({ page }) => {
+    const allGood = assetDay('`hunJia` = 1 AND `naCai` = 1 AND `dingMeng` = 1');
+    const oneBad = assetDay('`hunJia` = 0 AND `naCai` IS NOT 0 AND `dingMeng` IS NOT 0');
+    await openCalendar(page);
+
+    await dayCell(page, allGood).click();
+    const full = await dockRow(page);
+    expect(full.map((e) => [e.label, e.face])).toEqual([
+      ['嫁娶', 'very_satisfied'],
+      ['纳彩', 'very_satisfied'],
+      ['订盟', 'very_satisfied'],
+    ]);
+    await expect(dock(page).locator('img')).toHaveCount(3);
+
+    await dayCell(page, oneBad).click();
+    const dropped = await dockRow(page);
+    expect(dropped.map((e) => e.label)).toEqual(['纳彩', '订盟', '']);
+    expect(dropped[2]!.face).toBeNull();
+    expect(dropped.map((e) => e.x)).toEqual(full.map((e) => e.x));
+  });
+
+  test('the handle lowers the dock to 60 below the page and raises it back to 10 above', async ({ page }) => {
+    await openCalendar(page);
+    const content = await page.locator('.calendar-page > ion-content').boundingBox();
+    const unit = page.viewportSize()!.width / 393;
+    const dockBottom = async () => {
+      const box = (await dock(page).boundingBox())!;
+      return Math.round((box.y + box.height - (content!.y + content!.height)) / unit);
+    };
+    await expect.poll(dockBottom).toBe(-10);
+    const handle = (await dock(page).locator('.calendar-dock__handle').boundingBox())!;
+    const drag = async (dy: number) => {
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + dy, { steps: 3 });
+      await page.mouse.up();
+    };
+    await drag(30);
+    await expect.poll(dockBottom).toBe(60);
+    await page.waitForTimeout(150);
+    // The dock moved down with the press; the handle is now lower too.
+    handle.y += 70 * unit;
+    await drag(-30);
+    await expect.poll(dockBottom).toBe(-10);
+  });
+
+  test.describe('in the dark theme', () => {
+    test.use({ colorScheme: 'dark' });
+    test('the colours: grey lunar days, light body numbers, pink weekends, white on the selected day', async ({ page }) => {
+      await openCalendar(page, { themeMode: 'system', isAgreePrivacy: true });
+      const colour = (date: string, part: 'number' | 'lunar') => (part === 'number' ? dayCell(page, date) : dayCell(page, date).locator('.calendar-day__lunar'));
+      for (const [date, part, rgb] of [
+        ['2025-03-17', 'number', 'rgb(190, 190, 192)'],
+        ['2025-03-17', 'lunar', 'rgb(190, 190, 192)'],
+        ['2025-03-16', 'number', 'rgb(255, 51, 119)'],
+        ['2025-03-15', 'number', 'rgb(255, 255, 255)'],
+        ['2025-03-15', 'lunar', 'rgb(255, 255, 255)'],
+      ] as const) {
+        await expect(colour(date, part), `${date} ${part}`).toHaveCSS('color', rgb);
+      }
+      await expect(calendar(page).locator('.calendar__week-day').first()).toHaveCSS('color', 'rgb(190, 190, 192)');
+    });
+  });
+
+  test.describe('in the light theme', () => {
+    test('the lunar days are the darker grey, the numbers the body text colour, "今天" pink', async ({ page }) => {
+      await openCalendar(page);
+      await expect(dayCell(page, '2025-03-17').locator('.calendar-day__lunar')).toHaveCSS('color', 'rgb(158, 158, 162)');
+      await expect(dayCell(page, '2025-03-17')).toHaveCSS('color', 'rgb(45, 44, 52)');
+      await expect(visiblePage(page).getByRole('button', { name: '今天' })).toHaveCSS('color', 'rgb(255, 92, 146)');
+    });
+  });
+});
+
+/** The bytes of a database made by `statements`. */
+function databaseBytes(statements: string[]): number[] {
+  const db = new Database(':memory:');
+  for (const s of statements) db.exec(s);
+  const bytes = db.serialize();
+  db.close();
+  return [...bytes];
+}
+
+test.describe('the calendar database', () => {
+  const FLAGS = 'CREATE TABLE `wedding_calendar` (`date` TEXT PRIMARY KEY, `hunJia` INTEGER, `naCai` INTEGER, `dingMeng` INTEGER, `jiri` INTEGER)';
+  for (const [name, statements] of [
+    ['has no calendar table', ['CREATE TABLE other (x)']],
+    ['holds a text in a flag column', [FLAGS, "INSERT INTO `wedding_calendar` VALUES ('2025-03-20', 'yes', 1, 1, 1)"]],
+  ] as const) {
+    test(`a stored file that ${name} is kept, and the calendar stays empty without a crash`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const bytes = databaseBytes([...statements]);
+      await openCalendar(page);
+      await expect(dock(page)).toBeVisible();
+      // The app copied the asset at its first start; put another file in its place.
+      await page.evaluate(
+        ([path, data]) =>
+          new Promise<void>((resolve, reject) => {
+            const open = indexedDB.open('zorelle-files');
+            open.onsuccess = () => {
+              const tx = open.result.transaction('files', 'readwrite');
+              tx.objectStore('files').put(new Uint8Array(data), path);
+              tx.oncomplete = () => resolve();
+              tx.onerror = () => reject(tx.error);
+            };
+          }),
+        [STORED_PATH, bytes] as const,
+      );
+      // The reload opens the calendar again, now on the file put there.
+      await page.reload();
+      await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('黄道吉日');
+      await expect(calendar(page).locator('.calendar__week')).toBeVisible();
+      await page.waitForTimeout(1500);
+      await expect(calendar(page).locator('.calendar-month')).toHaveCount(0);
+      await expect(dock(page)).toHaveCount(0);
+      await visiblePage(page).getByRole('button', { name: '今天' }).click();
+      await page.waitForTimeout(300);
+      await expect(dock(page)).toHaveCount(0);
+
+      const stored = await storedFile(page);
+      expect(stored).toEqual(bytes);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the first start copies the asset as it stands', async ({ page }) => {
+    await openCalendar(page);
+    await expect(dock(page)).toBeVisible();
+    expect(await storedFile(page)).toEqual([...readFileSync(ASSET)]);
+  });
+});
