@@ -81,7 +81,8 @@ test('keeps each tab where it was scrolled, across tab switches, main-tab switch
   const at = await homeScroll(page);
   await card.click();
   await expect(page).toHaveURL(/\/article\/(normal|video)\/\d+$/);
-  await visiblePage(page).getByRole('button', { name: '返回' }).click();
+  // The close button of a picture-and-text case, the back arrow of a video case.
+  await visiblePage(page).getByRole('button', { name: /^(关闭|返回)$/ }).click();
   await expect(cards(page).nth(8)).toBeInViewport();
   expect(await homeScroll(page)).toBe(at);
   await expect(cards(page)).toHaveCount(20);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openWithProfile, visiblePage } from './helpers';
 import {
   alterHallDetail, bottomBar, closeButton, couponEntry, hallInfo, hallPage, hallSizes, hallTags, likesHall, likeToggle, photoIndicator,
-  pushInApp, swipePhotos,
+  swipePhotos,
 } from './hallScreen';
 import { AGREED, messageBar } from './homeScreen';
 import { DEMO_PHONE, logIn, numberField } from './loginScreen';
@@ -14,6 +14,8 @@ const QUERY_SENT_BEFORE = '您已经成功提交过查询，Zorelle策划师稍�
 const CLAIMED = '获取成功，稍后Zorelle专属客服为您提供进一步服务！';
 /** 江畔草坪 of 澜庭江景酒店: a panorama, a coupon, an outdoor ceremony, a floor height of 6. */
 const LAWN = 3;
+/** Hall 1, the one case 2 ("探店｜澜庭江景酒店星河厅") links to. */
+const HALL_1 = '星河厅';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -80,8 +82,8 @@ test.describe('the hall page', () => {
   test('dials the hotel from the consult button and the instalment row, and the hotline for a hotel without a number', async ({ page }) => {
     await openHall(page, 1);
     const consult = visiblePage(page).getByRole('link', { name: '咨询', exact: true });
-    await expect(consult).toHaveAttribute('href', 'tel:021-5876%203301');
-    await expect(visiblePage(page).getByRole('link', { name: /立即咨询$/ })).toHaveAttribute('href', 'tel:021-5876%203301');
+    await expect(consult).toHaveAttribute('href', 'tel:021-58763301');
+    await expect(visiblePage(page).getByRole('link', { name: /立即咨询$/ })).toHaveAttribute('href', 'tel:021-58763301');
 
     // 梧桐厅 of 栖梧精品酒店, whose hotel has no number.
     await page.goto('/hall/10');
@@ -139,7 +141,8 @@ test.describe('the hall page', () => {
     await expect(page).toHaveURL(/\/article\/normal\/2$/);
     // The case page is shown once the hall page under it is hidden.
     await expect(hallPage(page)).toHaveCount(0);
-    await pushInApp(page, '/hall/1');
+    await visiblePage(page).getByRole('button', { name: HALL_1, exact: true }).click();
+    await expect(page).toHaveURL(/\/hall\/1\/~2$/);
     await expect(hallInfo(page)).toBeVisible();
     await expect(photoIndicator(page)).toHaveText('1/4');
     await expect(page.locator('.hall-page')).toHaveCount(2);
@@ -178,14 +181,14 @@ test.describe('a hall detail that does not arrive', () => {
   for (const c of cases) {
     test(`${c.name}: the message shows, the skeleton stays and the close button goes back`, async ({ page }) => {
       await c.prepare(page);
-      await openWithProfile(page, AGREED, '/');
-      await pushInApp(page, `/hall/${LAWN}`);
+      await openWithProfile(page, AGREED, '/article/normal/2');
+      await visiblePage(page).getByRole('button', { name: HALL_1, exact: true }).click();
       await shows(page, c.message);
       await expect(visiblePage(page).locator('.hall-skeleton')).toBeVisible();
       await expect(hallInfo(page)).toHaveCount(0);
       await closeButton(page).click();
-      await expect(page).toHaveURL(/\/$/);
-      await expect(visiblePage(page).locator('.main-tab-bar')).toBeVisible();
+      await expect(page).toHaveURL(/\/article\/normal\/2$/);
+      await expect(visiblePage(page).getByRole('heading', { name: /^探店｜澜庭江景酒店星河厅/ })).toBeVisible();
     });
   }
 });

@@ -51,13 +51,3 @@ export async function likesHall(userId: number, productId: number): Promise<bool
   const reply = (await res.json()) as { data: { product: { userInterest: string } } };
   return reply.data.product.userInterest === '1';
 }
-
-/** Opens a location the way a screen does, through the app's own navigation. */
-export async function pushInApp(page: Page, location: string): Promise<void> {
-  await page.waitForFunction(() => 'zorelleNavigation' in window);
-  await page.evaluate((to) => {
-    const nav = (window as unknown as { zorelleNavigation?: { push(l: string): Promise<unknown> } }).zorelleNavigation;
-    if (!nav) throw new Error('the browser-test build exposes its navigation');
-    void nav.push(to);
-  }, location);
-}

@@ -286,6 +286,31 @@ const SCREENS = [
     },
   },
   {
+    name: 'case-article',
+    path: '/article/normal/4',
+    ready: async (page) => {
+      await visible(page).locator('.detail-bottom-bar--shown').waitFor();
+      await page.waitForFunction(() => {
+        const photo = document.querySelector('.detail-carousel__photo');
+        return photo instanceof HTMLImageElement && photo.complete && photo.naturalWidth > 0;
+      });
+    },
+  },
+  {
+    name: 'case-video',
+    path: '/article/video/3',
+    ready: async (page) => {
+      await visible(page).getByRole('button', { name: '预约' }).waitFor();
+      // The same frame in every picture: paused a second in.
+      await page.evaluate(async () => {
+        const video = document.querySelector('video');
+        video.pause();
+        video.currentTime = 1;
+        await new Promise((resolve) => video.addEventListener('seeked', resolve, { once: true }));
+      });
+    },
+  },
+  {
     name: 'calendar',
     path: '/calendar',
     profile: AGREED,

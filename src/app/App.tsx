@@ -37,19 +37,10 @@ function applyTheme(brightness: Brightness): void {
   root.classList.toggle('theme-light', brightness === 'light');
 }
 
-function NavigationProvider({ children }: { children: ReactNode }) {
+function NavigationProvider({ router, children }: { router: GlobalRouter; children: ReactNode }) {
   const history = useHistory();
-  const [nav] = useState(() => new Navigator(history));
+  const [nav] = useState(() => new Navigator(history, router.prefetch));
   useEffect(() => nav.listen(), [nav]);
-  useEffect(() => {
-    // Browser tests open screens the way a screen does, for roads whose links are not built yet.
-    if (import.meta.env.MODE !== 'e2e') return;
-    const w = window as { zorelleNavigation?: Navigator };
-    w.zorelleNavigation = nav;
-    return () => {
-      delete w.zorelleNavigation;
-    };
-  }, [nav]);
   return <NavigationContext.Provider value={nav}>{children}</NavigationContext.Provider>;
 }
 
@@ -72,7 +63,7 @@ function AppRoot({ router }: { router: GlobalRouter }) {
     <LocalizationsContext.Provider value={messages}>
       <IonApp>
         <IonReactRouter>
-          <NavigationProvider>{router.render()}</NavigationProvider>
+          <NavigationProvider router={router}>{router.render()}</NavigationProvider>
         </IonReactRouter>
       </IonApp>
     </LocalizationsContext.Provider>

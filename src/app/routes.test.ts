@@ -1,9 +1,11 @@
+import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installHttpTransportForTests } from '../api/client';
-import { setUpFakeServer, zhMessages } from '../api/operationCases';
+import { apiAddress, setUpFakeServer, zhMessages } from '../api/operationCases';
 import type { WeddingServiceOrder } from '../models/weddingServiceOrder';
 import { namedLocation } from '../navigation/navigation';
-import { allRoutes, resolveLocation, routeTable, type LocationInput } from './routes';
+import { preloadCaseDetail } from '../pages/article/casePreload';
+import { allRoutes, resolveLocation, routeTable, ScreenCode, type LocationInput } from './routes';
 
 const order: WeddingServiceOrder = {
   orderUnifiedCode: 'ZO2024001',
@@ -105,15 +107,58 @@ describe('route table', () => {
 
 describe('route preloads', () => {
   afterEach(() => installHttpTransportForTests(undefined));
+  const apiOperation = (url: string) => url.slice(apiAddress('').length);
 
   it.each([
     ['/hall/:hallId', { hallId: 42 }, '/hotel/productDetail', { productId: 42, userId: 7 }],
     ['/product/package/:productPackageId', { productPackageId: 3 }, '/hotel/productPackage', { id: 3, version: 'v5' }],
+    ['/article/normal/:caseId', { caseId: 5 }, '/weddingCase/detail', { caseId: 5, userId: 7 }],
+    ['/article/video/:caseId', { caseId: 6 }, '/weddingCase/detail', { caseId: 6, userId: 7 }],
   ])('%s asks for its record as soon as the screen is resolved', async (path, props, operation, body) => {
     const server = setUpFakeServer();
     const answer = await routeTable.find((r) => r.path === path)!.preload!(props, zhMessages);
-    expect(server.sent.map((r) => [r.url.slice(r.url.lastIndexOf('/hotel/')), JSON.parse(r.text!)])).toEqual([[operation, body]]);
+    expect(server.sent.map((r) => [apiOperation(r.url), JSON.parse(r.text!)])).toEqual([[operation, body]]);
     // A transport that cannot connect gives the network-error text, as the screen itself would get it.
     expect(answer).toBe('网络错误，请稍后再试！');
+  });
+
+  it('of a case takes the detail asked for at the tap instead of asking again', async () => {
+    const server = setUpFakeServer();
+    preloadCaseDetail(zhMessages, 5);
+    await routeTable.find((r) => r.path === '/article/video/:caseId')!.preload!({ caseId: 5 }, zhMessages);
+    expect(server.sent).toHaveLength(1);
+  });
+});
+
+describe("a screen's code", () => {
+  const Screen: ComponentType<object> = () => null;
+
+  it('is fetched once, and is there at once afterwards', async () => {
+    let fetched = 0;
+    const code = new ScreenCode(async () => {
+      fetched++;
+      return { default: Screen };
+    });
+    expect(code.loaded).toBeUndefined();
+    const [a, b] = await Promise.all([code.load(), code.load()]);
+    expect([a, b, code.loaded]).toEqual([Screen, Screen, Screen]);
+    await code.load();
+    expect(fetched).toBe(1);
+  });
+
+  it('that failed to arrive is fetched again on the next visit', async () => {
+    let fail = true;
+    const code = new ScreenCode(async () => {
+      if (fail) throw new Error('offline');
+      return { default: Screen };
+    });
+    await expect(code.load()).rejects.toThrow('offline');
+    expect(code.loaded).toBeUndefined();
+    fail = false;
+    expect(await code.load()).toBe(Screen);
+  });
+
+  it('of the main screen is part of the app', () => {
+    expect(allRoutes.find((r) => r.path === '/')?.screen.loaded).toBeDefined();
   });
 });

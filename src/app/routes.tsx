@@ -1,11 +1,12 @@
 // The route table: every screen is reached through one of these locations.
 import { IonRouterOutlet } from '@ionic/react';
 import type { Location } from 'history';
-import { lazy, Suspense, useContext, useState, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useContext, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { matchPath, Route, type RouteComponentProps } from 'react-router';
 import { Api } from '../api/api';
 import { LocalizationsContext, type ZORLocalizations } from '../l10n/localizations';
 import { isWeddingServiceOrder } from '../models/weddingServiceOrder';
+import { takeCaseDetail } from '../pages/article/casePreload';
 import { loadHall } from '../pages/hotel/hallData';
 import MainPage from '../pages/main/MainPage';
 import { NavigationContext, screenPath } from '../navigation/navigation';
@@ -26,12 +27,42 @@ export class RouteArgumentError extends Error {
   }
 }
 
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/** A screen's component: there at once when its code is part of the app, else fetched once. */
+export class ScreenCode {
+  private component: ComponentType<object> | undefined;
+  private loading: Promise<ComponentType<object>> | undefined;
+
+  constructor(private readonly loader: Loader<object> | null, component?: ComponentType<object>) {
+    this.component = component;
+  }
+
+  /** The component, when its code has arrived. */
+  get loaded(): ComponentType<object> | undefined {
+    return this.component;
+  }
+
+  load(): Promise<ComponentType<object>> {
+    if (this.component) return Promise.resolve(this.component);
+    this.loading ??= this.loader!().then(
+      (m) => (this.component = m.default),
+      (err: unknown) => {
+        // A later visit may try again (the network may be back).
+        this.loading = undefined;
+        throw err;
+      },
+    );
+    return this.loading;
+  }
+}
+
 export interface RouteDef {
   path: string;
   /** The path without its parameter part. */
   name: string;
   args(input: RouteInput): object;
-  Screen: ComponentType<object>;
+  screen: ScreenCode;
   /**
    * Asks for the screen's record while its code is still loading; the screen gets the
    * answer as its `preloaded` prop.
@@ -39,7 +70,6 @@ export interface RouteDef {
   preload?(props: object, messages: ZORLocalizations): Promise<unknown>;
 }
 
-type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 type Preload<P> = (props: Omit<P, 'preloaded'>, messages: ZORLocalizations) => Promise<unknown>;
 
 function route<P extends object>(
@@ -52,7 +82,7 @@ function route<P extends object>(
     path,
     name: path.replace(/\/:[^/]+$/, ''),
     args,
-    Screen: lazy(load) as unknown as ComponentType<object>,
+    screen: new ScreenCode(load as unknown as Loader<object>),
     preload: preload as RouteDef['preload'],
   };
 }
@@ -122,8 +152,13 @@ export const routeTable: readonly RouteDef[] = [
   })),
   route('/sign', () => import('../pages/sign/SignPage'), (i) => ({ orderUnifiedCode: requiredQuery(i, 'orderUnifiedCode') })),
   route('/calendar', () => import('../pages/calendar/CalendarPage'), none),
-  route('/article/normal/:caseId', () => import('../pages/article/ArticleNormalPage'), (i) => ({ caseId: intParam(i, 'caseId') })),
-  route('/article/video/:caseId', () => import('../pages/article/ArticleVideoPage'), (i) => ({ caseId: intParam(i, 'caseId') })),
+  // A case's detail is asked for at the tap that opens it; the route takes that answer.
+  route('/article/normal/:caseId', () => import('../pages/article/ArticleNormalPage'), (i) => ({ caseId: intParam(i, 'caseId') }), (p, messages) =>
+    takeCaseDetail(messages, p.caseId),
+  ),
+  route('/article/video/:caseId', () => import('../pages/article/ArticleVideoPage'), (i) => ({ caseId: intParam(i, 'caseId') }), (p, messages) =>
+    takeCaseDetail(messages, p.caseId),
+  ),
   route('/hall/:hallId', () => import('../pages/hotel/BanquetHallPage'), (i) => ({ hallId: intParam(i, 'hallId') }), (p, messages) =>
     loadHall(p.hallId, messages),
   ),
@@ -137,7 +172,7 @@ export const routeTable: readonly RouteDef[] = [
 ];
 
 /** The main screen is not lazy: it is the first screen. */
-const mainRoute: RouteDef = { path: '/', name: '/', args: none, Screen: MainPage as ComponentType<object> };
+const mainRoute: RouteDef = { path: '/', name: '/', args: none, screen: new ScreenCode(null, MainPage as ComponentType<object>) };
 
 export const allRoutes: readonly RouteDef[] = [mainRoute, ...routeTable];
 
@@ -167,6 +202,30 @@ export function resolveLocation(location: LocationInput): Resolution {
 }
 
 /**
+ * Draws the screen once its code is here, and nothing until then. Not React.lazy: React holds
+ * back what a new Suspense boundary shows for up to 300 ms after its fallback, so a screen whose
+ * code arrives sooner would wait for nothing.
+ */
+function LoadedScreen({ code, props }: { code: ScreenCode; props: object }) {
+  const [Screen, setScreen] = useState(() => code.loaded);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (Screen) return;
+    let open = true;
+    code.load().then(
+      (component) => open && setScreen(() => component),
+      (error: unknown) => open && setFailure({ error }),
+    );
+    return () => {
+      open = false;
+    };
+  }, [code, Screen]);
+  // As a failed lazy import would.
+  if (failure) throw failure.error;
+  return Screen ? <Screen {...props} /> : null;
+}
+
+/**
  * One routed screen. Ionic keeps pages under the top one mounted and renders them with
  * the router's current location, so a screen's arguments are read once, when it opens.
  */
@@ -185,23 +244,28 @@ function RouteScreen({ location }: { location: Location }) {
       </Suspense>
     );
   }
-  const { Screen } = resolution.route;
-  return (
-    <Suspense fallback={null}>
-      <Screen {...resolution.props} />
-    </Suspense>
-  );
+  return <LoadedScreen code={resolution.route.screen} props={resolution.props} />;
 }
 
 export interface GlobalRouter {
   readonly routes: readonly RouteDef[];
   render(): ReactElement;
+  /** Starts fetching the code of the screen a location (path and query) shows. */
+  prefetch(location: string): void;
+}
+
+export function prefetchScreen(location: string): void {
+  const pathname = screenPath(new URL(location, 'http://app').pathname);
+  const r = allRoutes.find((x) => matchPath(pathname, { path: x.path, exact: true }));
+  // A failure shows when the screen itself asks for its code.
+  r?.screen.load().catch(() => {});
 }
 
 export function globalRouter(): GlobalRouter {
   const renderScreen = ({ location }: RouteComponentProps) => <RouteScreen location={location} />;
   return {
     routes: allRoutes,
+    prefetch: prefetchScreen,
     render: () => (
       <IonRouterOutlet>
         {allRoutes.map((r) => (

@@ -1,4 +1,5 @@
-// The consult links of the detail pages: a plain "tel:" link handed to the system.
+// The consult links of the detail pages: a plain "tel:" link handed to the system, which opens
+// the phone app.
 import { config } from '../config';
 
 /** Digits, "+", "-" and blanks, with at least one digit. */
@@ -15,8 +16,8 @@ export function dialFor(number: string | null | undefined, hotline: string = con
   const chosen = (number ?? '').trim() === '' ? hotline : (number as string);
   const text = chosen.trim();
   if (!DIALLABLE.test(text)) return { kind: 'refused', address: `tel:${chosen}` };
-  // The blanks stay as the number is written; in a URI they are percent-encoded.
-  return { kind: 'dial', address: `tel:${text.replace(/ /g, '%20')}` };
+  // Blanks only group the digits for the eye; a "tel:" number has no place for them.
+  return { kind: 'dial', address: `tel:${text.replace(/ /g, '')}` };
 }
 
 /** Props of the link element: the address to dial, or a tap that only notes why nothing happens. */

@@ -146,4 +146,23 @@ describe('Navigator', () => {
     expect(history.location.pathname).toBe('/');
     expect(await Promise.all([a, b])).toEqual([undefined, undefined]);
   });
+
+  it('tells the app of every location about to be shown before the router hears of it', () => {
+    const history = createMemoryHistory({ initialEntries: ['/'] });
+    const heard: string[] = [];
+    const nav = new Navigator(history, (location) => heard.push(`prepare ${location}`));
+    nav.listen();
+    history.listen((location) => heard.push(`router ${location.pathname}${location.search}`));
+    void nav.push('/hall/3');
+    void nav.pushWithExtra('/order/detail', {});
+    nav.replaceNamed('/pay', { payType: 'WXPAY' });
+    expect(heard).toEqual([
+      'prepare /hall/3',
+      'router /hall/3',
+      'prepare /order/detail',
+      'router /order/detail',
+      'prepare /pay?payType=WXPAY',
+      'router /pay?payType=WXPAY',
+    ]);
+  });
 });

@@ -68,7 +68,14 @@ export class Navigator implements Navigation {
   /** What our own push is about to add; the history listener files it under the new entry. */
   private pending: Pick<Entry, 'resolve' | 'extraId'> | undefined;
 
-  constructor(private readonly history: History) {
+  /**
+   * `prepare` is told of every location about to be shown, before the router hears of it: the
+   * app starts fetching the screen's code there, while the router does its own work.
+   */
+  constructor(
+    private readonly history: History,
+    private readonly prepare: (location: string) => void = () => {},
+  ) {
     this.entries = [{ key: history.location.key, pathname: history.location.pathname }];
   }
 
@@ -113,7 +120,9 @@ export class Navigator implements Navigation {
   replaceNamed(name: string, query: Record<string, string>): void {
     const top = this.entries[this.entries.length - 1];
     if (top) this.dropExtra(top);
-    this.history.replace(distinctLocation(namedLocation(name, query), this.openPaths(this.entries.slice(0, -1))));
+    const location = namedLocation(name, query);
+    this.prepare(location);
+    this.history.replace(distinctLocation(location, this.openPaths(this.entries.slice(0, -1))));
   }
 
   pop(result?: unknown): void {
@@ -147,6 +156,7 @@ export class Navigator implements Navigation {
     return new Promise((resolve) => {
       this.pending = { resolve, extraId };
       const state: NavState | undefined = extraId === undefined ? undefined : { extraId };
+      this.prepare(location);
       this.history.push(distinctLocation(location, this.openPaths(this.entries)), state);
     });
   }

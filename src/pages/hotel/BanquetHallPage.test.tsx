@@ -127,7 +127,7 @@ describe('BanquetHallPage', () => {
   ])('%s dials the hotel', async (_name, name) => {
     open();
     await settle();
-    expect(screen.getByRole('link', { name })).toHaveAttribute('href', 'tel:021-5876%203301');
+    expect(screen.getByRole('link', { name })).toHaveAttribute('href', 'tel:021-58763301');
   });
 
   it.each<[string, JsonValue | undefined, string | null]>([

@@ -7,7 +7,7 @@ import { useLocalizations } from '../../l10n/localizations';
 import type { NewerBonus } from '../../models/newerBonus';
 import { useCouponDialog } from '../../requests';
 import { DetailBottomBar, BottomBarSpace } from '../common/detail/BottomBar';
-import { CloseButton } from '../common/detail/CloseButton';
+import { FloatingCloseButton } from '../common/detail/CloseButton';
 import { NetImage } from '../common/detail/NetImage';
 import { useDetailRecord } from '../common/detail/useDetailRecord';
 import { useScreenTimers } from '../common/useScreenTimers';
@@ -38,11 +38,7 @@ export default function BanquetHallPage({ hallId, preloaded }: BanquetHallPagePr
       <IonContent>
         {hall ? <HallBody hallId={hallId} hall={hall} onCouponPressed={coupon.show} /> : <HallSkeleton />}
       </IonContent>
-      {hall ? null : (
-        <div className="detail-close--floating">
-          <CloseButton />
-        </div>
-      )}
+      {hall ? null : <FloatingCloseButton />}
       {hall ? (
         <DetailBottomBar shown={barShown}>
           <HallBottomBar

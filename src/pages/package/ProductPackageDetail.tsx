@@ -7,7 +7,7 @@ import type { ProductPackage } from '../../models/productPackage';
 import { useLocalizations } from '../../l10n/localizations';
 import { useNavigation } from '../../navigation/navigation';
 import { BottomBarSpace, DetailBottomBar } from '../common/detail/BottomBar';
-import { CloseButton } from '../common/detail/CloseButton';
+import { FloatingCloseButton } from '../common/detail/CloseButton';
 import { NetImage } from '../common/detail/NetImage';
 import { PhotoCarousel } from '../common/detail/PhotoCarousel';
 import { useDetailRecord } from '../common/detail/useDetailRecord';
@@ -45,9 +45,7 @@ export default function ProductPackageDetail({ productPackageId, preloaded }: Pr
           <PackageBottomBar productPackageId={productPackageId} />
         </DetailBottomBar>
       ) : (
-        <div className="detail-close--floating">
-          <CloseButton />
-        </div>
+        <FloatingCloseButton />
       )}
     </IonPage>
   );

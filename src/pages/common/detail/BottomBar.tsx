@@ -5,12 +5,16 @@ export interface DetailBottomBarProps {
   /** False: wholly below the screen; true: slid up into place (500 ms, ease-in-out). */
   shown: boolean;
   children: ReactNode;
+  /** The light shadow upward; the case page's bar has none. */
+  shadow?: boolean;
 }
 
 /** The booking bar of a detail page, in front of its content at the bottom of the screen. */
-export function DetailBottomBar({ shown, children }: DetailBottomBarProps) {
+export function DetailBottomBar({ shown, children, shadow = true }: DetailBottomBarProps) {
+  const className = `detail-bottom-bar${shown ? ' detail-bottom-bar--shown' : ''}${shadow ? '' : ' detail-bottom-bar--flat'}`;
   return (
-    <div className={`detail-bottom-bar${shown ? ' detail-bottom-bar--shown' : ''}`} inert={!shown}>
+    // Out of reach of taps and the keyboard while it is below the screen.
+    <div className={className} inert={!shown}>
       <div className="detail-bottom-bar__row">{children}</div>
     </div>
   );

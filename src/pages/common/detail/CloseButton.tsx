@@ -13,3 +13,15 @@ export function CloseButton() {
     </button>
   );
 }
+
+/**
+ * The close button in its header place while the page has no header yet: over the skeleton,
+ * which stays after a failed load, so the way back is always there.
+ */
+export function FloatingCloseButton() {
+  return (
+    <div className="detail-close--floating">
+      <CloseButton />
+    </div>
+  );
+}

@@ -15,7 +15,10 @@ export interface PhotoCarouselProps {
   /** Width over height of the header. */
   aspectRatio: string;
   className?: string;
-  /** Drawn over the photos, centred (the panorama entry). */
+  /**
+   * Laid over the photos, centred (a hall's panorama entry); a child placed by its own style
+   * (a case's hall chip) sits where that puts it.
+   */
   children?: ReactNode;
   /** Called once the first photo has loaded or failed, or at once when there is none to load. */
   onFirstPhotoSettled?: () => void;
@@ -78,8 +81,8 @@ export function PhotoCarousel({ photos, aspectRatio, className, children, onFirs
       <div className="detail-carousel__close">
         <CloseButton />
       </div>
-      {children ? <div className="detail-carousel__centre">{children}</div> : null}
-      {photos.length > 1 ? <div className="detail-carousel__indicator">{`${shown}/${photos.length}`}</div> : null}
+      {children ? <div className="detail-carousel__overlay">{children}</div> : null}
+      {photos.length > 1 ? <div className="detail-pill detail-carousel__indicator">{`${shown}/${photos.length}`}</div> : null}
     </header>
   );
 }

@@ -1,5 +1,6 @@
 // One wedding case card: the cover in its fixed 184:249 box, then the title.
 import { memo, type KeyboardEvent } from 'react';
+import { useLocalizations } from '../../../l10n/localizations';
 import { useNavigation } from '../../../navigation/navigation';
 import playCircle from '../../../assets/images/play_circle.png';
 import { NetImage } from '../../common/detail/NetImage';
@@ -13,7 +14,8 @@ export interface CaseCardProps {
 
 function CaseCardImpl({ digest }: CaseCardProps) {
   const nav = useNavigation();
-  const open = () => openCase(nav, digest);
+  const messages = useLocalizations();
+  const open = () => openCase(nav, digest, messages);
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
     e.preventDefault();

@@ -1,6 +1,8 @@
 // What a tap on a wedding case opens, by the case's type.
+import type { ZORLocalizations } from '../../../l10n/localizations';
 import type { Navigation } from '../../../navigation/navigation';
 import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
+import { preloadCaseDetail } from '../../article/casePreload';
 import { openWebPage } from '../../browser/address';
 
 export type CaseTarget = { kind: 'page'; location: string } | { kind: 'web'; address: string } | null;
@@ -22,10 +24,14 @@ export function caseTarget(digest: WeddingCaseDigest): CaseTarget {
   }
 }
 
-/** Opens the case; false when its type opens nothing. */
-export function openCase(nav: Pick<Navigation, 'push' | 'pushNamed'>, digest: WeddingCaseDigest): boolean {
+/**
+ * Opens the case; false when its type opens nothing. Given the app's messages, a case page's
+ * detail is asked for at once, while the page is being opened.
+ */
+export function openCase(nav: Pick<Navigation, 'push' | 'pushNamed'>, digest: WeddingCaseDigest, messages?: ZORLocalizations): boolean {
   const target = caseTarget(digest);
   if (target === null) return false;
+  if (target.kind === 'page' && messages) preloadCaseDetail(messages, digest.caseId);
   if (target.kind === 'page') void nav.push(target.location);
   else void openWebPage(nav, target.address);
   return true;
