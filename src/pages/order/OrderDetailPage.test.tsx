@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveLocation } from '../../app/routes';
 import { orderJson } from '../../models/fixtures';
 import { WeddingServiceOrder } from '../../models/weddingServiceOrder';
@@ -10,6 +10,9 @@ import { EventBus } from '../../state/eventBus';
 import { PdfSignedEvent } from '../../state/events';
 import { ORDER_PAID } from '../pay/payOutcome';
 import OrderDetailPage from './OrderDetailPage';
+
+// The viewer's warm-up would load the PDF library, which logs after the tests have ended.
+vi.mock('../pdf/preload', () => ({ preloadContractViewer: () => undefined }));
 
 // A code and a contract address with characters that need encoding on their way.
 const CODE = 'ZR 1&a=b+中#';
