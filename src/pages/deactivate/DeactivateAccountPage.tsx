@@ -18,7 +18,7 @@ import { useResendCountdown } from '../common/sms/useResendCountdown';
 import { useSmsEntry } from '../common/sms/useSmsEntry';
 import { useShake } from '../common/sms/useShake';
 import { useAlive } from '../common/useAlive';
-import { useScreenTimers } from '../common/useScreenTimers';
+import { useTimers } from '../../controls/useTimers';
 import './deactivate.css';
 
 type Phase = 'number' | 'code' | 'finished';
@@ -32,7 +32,7 @@ export default function DeactivateAccountPage() {
   const nav = useNavigation();
   const notifier = useProfileNotifier();
   const showMessage = useMessageBar();
-  const timers = useScreenTimers();
+  const timers = useTimers();
   const alive = useAlive();
 
   const [phone] = useState(() => notifier.user?.phone ?? null);

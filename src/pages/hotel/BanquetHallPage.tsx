@@ -10,7 +10,7 @@ import { DetailBottomBar, BottomBarSpace } from '../common/detail/BottomBar';
 import { FloatingCloseButton } from '../common/detail/CloseButton';
 import { NetImage } from '../common/detail/NetImage';
 import { useDetailRecord } from '../common/detail/useDetailRecord';
-import { useScreenTimers } from '../common/useScreenTimers';
+import { useTimers } from '../../controls/useTimers';
 import { HallArticleCard } from './HallArticleCard';
 import { loadHall, type LoadedHall } from './hallData';
 import { HallBottomBar } from './HallBottomBar';
@@ -70,7 +70,7 @@ function HallBody({ hallId, hall, onCouponPressed }: HallBodyProps) {
   // asked for once it is in (or has failed, or is slow), so they do not compete with it.
   const [held, setHeld] = useState(true);
   const release = useCallback(() => setHeld(false), []);
-  const timers = useScreenTimers();
+  const timers = useTimers();
   useEffect(() => {
     void timers.delay(FIRST_PHOTO_WAIT_MS).then(release);
   }, [timers, release]);

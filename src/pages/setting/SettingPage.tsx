@@ -14,7 +14,7 @@ import { openWebPage, servicePromiseAddress } from '../browser/address';
 import { AppPage } from '../common/AppPage';
 import { UserAvatar } from '../common/UserAvatar';
 import { useAlive } from '../common/useAlive';
-import { useScreenTimers } from '../common/useScreenTimers';
+import { useTimers } from '../../controls/useTimers';
 import { policyAddress } from '../main/policy/policyText';
 import { pickAndSaveAvatar } from './avatar';
 import '../common/cards.css';
@@ -43,7 +43,7 @@ export default function SettingPage() {
   const user = notifier.user;
   const showMessage = useMessageBar();
   const dialog = useLoadingDialog();
-  const timers = useScreenTimers();
+  const timers = useTimers();
   const alive = useAlive();
   const changingAvatar = useRef(false);
 

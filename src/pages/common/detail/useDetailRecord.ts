@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useMessageBar } from '../../../controls/messageBar';
 import { settledValue } from '../../../navigation/preloaded';
 import { useAlive } from '../useAlive';
-import { useScreenTimers } from '../useScreenTimers';
+import { useTimers } from '../../../controls/useTimers';
 
 /** The bottom bar starts to slide in this long after the record arrived. */
 export const BAR_DELAY_MS = 200;
@@ -25,7 +25,7 @@ export function useDetailRecord<T>(preloaded: Promise<T | string> | undefined, l
   const [record, setRecord] = useState<T | null>(() => (start.known && typeof start.known.value !== 'string' ? start.known.value : null));
   const [barShown, setBarShown] = useState(false);
   const alive = useAlive();
-  const timers = useScreenTimers();
+  const timers = useTimers();
   const showMessage = useMessageBar();
 
   const started = useRef(false);

@@ -2,7 +2,7 @@ import { Api } from '../../../api/api';
 import { useMessageBar } from '../../../controls/messageBar';
 import { useLocalizations } from '../../../l10n/localizations';
 import { useAlive } from '../useAlive';
-import { useScreenTimers } from '../useScreenTimers';
+import { useTimers } from '../../../controls/useTimers';
 
 export const CODE_SENT_MESSAGE = '验证码发送成功！';
 /** Between a sent code and the change to the code step. */
@@ -22,7 +22,7 @@ export interface CodeRequestOptions {
 export function useCodeRequest({ setLoading, onSent }: CodeRequestOptions): (digits: string) => Promise<void> {
   const messages = useLocalizations();
   const showMessage = useMessageBar();
-  const timers = useScreenTimers();
+  const timers = useTimers();
   const alive = useAlive();
   return async (digits: string) => {
     setLoading(true);

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useScreenTimers } from '../useScreenTimers';
+import { useTimers } from '../../../controls/useTimers';
 
 export const RESEND_SECONDS = 59;
 
@@ -14,7 +14,7 @@ export interface ResendCountdown {
 
 /** The resend countdown of the SMS steps; its timer goes with the screen. */
 export function useResendCountdown(): ResendCountdown {
-  const timers = useScreenTimers();
+  const timers = useTimers();
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
   const left = useRef(RESEND_SECONDS);
   const stopTicking = useRef<(() => void) | null>(null);
