@@ -4,6 +4,7 @@ import type { RefresherEventDetail } from '@ionic/react';
 import { lazy, Suspense, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Api } from '../../api/api';
 import { useMessageBar } from '../../controls/messageBar';
+import { useTimers } from '../../controls/useTimers';
 import { useLocalizations } from '../../l10n/localizations';
 import { Application } from '../../state/application';
 import { HotelRefreshEvent } from '../../state/events';
@@ -30,7 +31,7 @@ export default function HotelPage() {
   const [loaded, setLoaded] = useState<Loaded>(EMPTY);
   /** Whether the reply is still wanted: true while a request is on its way or none came back yet. */
   const [asking, setAsking] = useState(true);
-  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+  const timers = useTimers();
   const labels = useMemo(() => loaded.tabs.map((t) => t.menuText), [loaded.tabs]);
 
   const arrived = useEffectEvent((result: Awaited<ReturnType<typeof loadHotelTabs>>) => {
@@ -55,24 +56,12 @@ export default function HotelPage() {
     };
   }, [asking, messages]);
 
-  useEffect(
-    () => () => {
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
-    },
-    [timers],
-  );
-
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     // Every pull fires; a feed whose refresh is still on its way drops the extra ones.
     Application.eventBus.fire(new HotelRefreshEvent(feedTabs.scroll.selectedIndex));
     // The tab lives as long as the app: a page left empty by a failed load asks again.
     if (loaded.generation === 0 && !asking) setAsking(true);
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      void e.detail.complete();
-    }, REFRESH_WINDOW_MS);
-    timers.add(timer);
+    timers.after(REFRESH_WINDOW_MS, () => void e.detail.complete());
   };
 
   const header = (
