@@ -50,6 +50,8 @@ test('shows the server categories, the first selected, and its hall cards', asyn
 
   await plain.click();
   await expect(page).toHaveURL(/\/hall\/12$/);
+  await expect(visiblePage(page).getByRole('heading', { name: '禾悦一号厅' })).toBeVisible();
+  await expect(visiblePage(page).locator('.hall-info__price')).toHaveText('￥3888 起/桌');
 });
 
 test('pages on scrolling, one request at a time, up to the last page', async ({ page }) => {
