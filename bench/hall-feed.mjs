@@ -17,7 +17,7 @@ const browser = await launchBrowser();
 
 // The demo's halls of the first category, repeated to 300, each with a cover of its own (its
 // address made unique, so every card loads and decodes its own picture, as the Home benchmark
-// does). The likers' faces stay the server's own, as a face recurs across halls.
+// does). The likers' faces stay the server's own addresses, as a face recurs across halls.
 const post = async (path, body) =>
   (await fetch(`${origin}${API}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
 const tabs = await post('/hotel/tabPage2024', { platform: 'app' });
@@ -30,23 +30,32 @@ for (let n = 1, last = 2; n < last; n++) {
 }
 
 const { page, context, cdp } = await newPhonePage(browser, { throttle: false, cache: true });
-// An operator's hall covers are photos. The demo draws its own as SVG documents of some 90 KB,
-// which the browser parses and paints on the main thread, one document per address: those
-// alone would fill the long tasks. So the covers are served here as JPEG copies of the demo's
-// own pictures, taken once, at a phone photo's size.
-const copies = new Map();
-const painter = await browser.newPage({ viewport: { width: 750, height: 422 } });
-for (const { miniprogramImg: url } of seeds) {
-  if (copies.has(url)) continue;
-  await painter.setContent(`<img src="${url}" style="display:block;width:750px;height:422px;object-fit:cover">`);
-  await painter.waitForFunction(() => document.querySelector('img').complete);
-  copies.set(url, await painter.screenshot({ type: 'jpeg', quality: 80 }));
+// An operator's hall covers and users' faces are photos. The demo draws its own as SVG
+// documents, which the browser parses and paints on the main thread, one document per address
+// and again whenever the list is repainted: those alone would fill the long tasks. So covers
+// and faces are served here as JPEG copies of the demo's own pictures, taken once, covers at a
+// phone photo's size and faces at an avatar's.
+const painter = await browser.newPage();
+async function jpegCopies(urls, width, height) {
+  const copies = new Map();
+  await painter.setViewportSize({ width, height });
+  for (const url of urls) {
+    if (copies.has(url)) continue;
+    await painter.setContent(`<img src="${url}" style="display:block;width:${width}px;height:${height}px;object-fit:cover">`);
+    await painter.waitForFunction(() => document.querySelector('img').complete);
+    copies.set(url, await painter.screenshot({ type: 'jpeg', quality: 80 }));
+  }
+  return copies;
 }
+const covers = await jpegCopies(seeds.map((s) => s.miniprogramImg), 750, 422);
+const faces = await jpegCopies(seeds.flatMap((s) => s.interest?.avatars ?? []), 96, 96);
 await painter.close();
-await page.route('**/media/halls/*?card=*', (route) => {
+const serveCopy = (copies) => (route) => {
   const u = new URL(route.request().url());
   return route.fulfill({ body: copies.get(u.origin + u.pathname), contentType: 'image/jpeg' });
-});
+};
+await page.route('**/media/halls/*?card=*', serveCopy(covers));
+await page.route('**/media/avatars/*', serveCopy(faces));
 await stretchFeed(page, '**/hotel/tabPageProduct', {
   total: FEED_CARDS,
   perPage: 10,
