@@ -1,6 +1,7 @@
 // The first module of the app to run: the Home tab's first requests go out from here while the
 // rest of the bundle (Ionic, React) is still being evaluated, so their answers are back by the
 // time the first screen is drawn. The entry imports it before anything else for that reason.
+import { calendarDatabasePlaced } from '../calendar/calendarDatabase';
 import { config } from '../config';
 import { preloadHome } from '../pages/main/home/homePreload';
 
@@ -8,6 +9,8 @@ let allow: (allowed: boolean) => void = () => {};
 
 try {
   config();
+  // Start-up waits for the calendar database; its work overlaps the rest of the bundle this way.
+  void calendarDatabasePlaced();
   // Only when the app opens on its main screen; a link straight to another screen needs none of it.
   if (window.location.pathname === '/') preloadHome(new Promise((resolve) => (allow = resolve)));
 } catch {

@@ -36,3 +36,14 @@ export async function extraCalendarDataBase(options: DatabasePlacement = {}): Pr
   }
   return path;
 }
+
+let placement: Promise<string> | undefined;
+
+/**
+ * The placement of this run, begun at the first call: start-up begins it as early as it can, so
+ * its reads and writes overlap the loading of the app's code, and then waits for it.
+ */
+export function calendarDatabasePlaced(): Promise<string> {
+  placement ??= extraCalendarDataBase();
+  return placement;
+}

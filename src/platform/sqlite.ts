@@ -28,6 +28,8 @@ export interface SqlitePort {
   open(path: string): Promise<SqliteDatabase>;
 }
 
+import { browserSqlite } from './sqliteBrowser';
+
 let port: Promise<SqlitePort> | undefined;
 
 /** The SQLite layer of this platform, made once. */
@@ -38,7 +40,6 @@ export function openSqlite(): Promise<SqlitePort> {
       const { capacitorSqlite } = await import('./sqliteCapacitor');
       return capacitorSqlite();
     }
-    const { browserSqlite } = await import('./sqliteBrowser');
     return browserSqlite();
   })();
   return port;

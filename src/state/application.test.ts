@@ -42,6 +42,28 @@ describe('Application', () => {
     expect(Application.eventBus).toBeInstanceOf(EventBus);
   });
 
+  it('reads the preferences while the calendar database is still being put in place, and ends after it', async () => {
+    let placed!: () => void;
+    vi.spyOn(Application, 'extraCalendarDataBase').mockImplementation(
+      () => new Promise((resolve) => (placed = () => resolve('/databases/wedding_calendar.db'))),
+    );
+    let opened = false;
+    let ended = false;
+    const started = Application.prepared({
+      splash: new FakeSplash(),
+      openPreferences: async () => {
+        opened = true;
+        return new FakePreferences();
+      },
+    }).then(() => (ended = true));
+    await vi.waitFor(() => expect(opened).toBe(true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ended).toBe(false);
+    placed();
+    await started;
+    expect(Application.eventBus).toBeInstanceOf(EventBus);
+  });
+
   it('on first start makes a default profile and writes nothing', async () => {
     const { prefs } = await start();
     expect(Application.profile.toJson()).toEqual({ themeMode: 'system' });

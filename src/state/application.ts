@@ -1,11 +1,11 @@
 // The three set-once globals and the start-up sequence.
-import { extraCalendarDataBase } from '../calendar/calendarDatabase';
+import { calendarDatabasePlaced } from '../calendar/calendarDatabase';
 import { openPreferences, type PreferencesPort } from '../platform/preferences';
 import { openSplash, type SplashPort } from '../platform/splash';
 import { EventBus } from './eventBus';
-import { readStoredProfile, type Profile } from './profile';
+import { PROFILE_KEY, readStoredProfile, type Profile } from './profile';
 
-export const PROFILE_KEY = 'profile';
+export { PROFILE_KEY };
 
 export interface PrepareOptions {
   /** Makes the UI toolkit ready (the entry passes Ionic's setup). */
@@ -34,20 +34,24 @@ export const Application = {
     return eventBus ?? unset('eventBus');
   },
 
-  /** Start-up, each step waiting for the one before. */
+  /**
+   * Start-up, in order. The calendar database is put in place while the preferences are read
+   * (neither needs the other), and start-up ends only once both are done.
+   */
   async prepared(options: PrepareOptions = {}): Promise<void> {
     if (sharedPreferences || profile || eventBus) throw new Error('Application.prepared ran twice');
     options.setupToolkit?.();
     splash = options.splash ?? (await openSplash());
     await splash.hold();
 
-    await Application.extraCalendarDataBase();
+    const calendar = Application.extraCalendarDataBase();
 
     const prefs = await (options.openPreferences ?? openPreferences)();
     sharedPreferences = prefs;
 
     profile = readStoredProfile(await prefs.get(PROFILE_KEY));
 
+    await calendar;
     eventBus = new EventBus();
   },
 
@@ -57,9 +61,9 @@ export const Application = {
     await splash.release();
   },
 
-  /** Puts the calendar database in place when it is missing; yields its path. */
+  /** Puts the calendar database in place when it is missing (once a run); yields its path. */
   extraCalendarDataBase(): Promise<string> {
-    return extraCalendarDataBase();
+    return calendarDatabasePlaced();
   },
 
   /** Writes the whole current profile. Callers do not wait for it. */

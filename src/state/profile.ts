@@ -94,6 +94,9 @@ export class Profile {
  * an unknown theme mode, a bad user) gives a fresh profile rather than no app at all;
  * the damaged text stays until the first change overwrites it.
  */
+/** The preference key the profile is stored under. */
+export const PROFILE_KEY = 'profile';
+
 export function readStoredProfile(text: string | null): Profile {
   if (text === null) return new Profile();
   try {
