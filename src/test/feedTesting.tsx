@@ -1,10 +1,14 @@
 // What the feed tests share: a server that holds each request until the test answers it, and
 // a scroll view whose position the test sets.
 import { act } from '@testing-library/react';
+import { installHttpTransportForTests } from '../api/client';
 import type { FeedScroll } from '../controls/feed/feedScroll';
 import type { ScrollPosition } from '../controls/feed/paging';
 import type { JsonObject } from '../models/json';
 import type { HttpReply, HttpRequest, HttpTransport } from '../platform/http';
+import { Application } from '../state/application';
+import { EventBus } from '../state/eventBus';
+import { Profile } from '../state/profile';
 
 export type HeldAnswer = JsonObject | 'network-error';
 
@@ -60,4 +64,24 @@ export class TestScroll implements FeedScroll {
     this.current = { offset, maxExtent };
     act(() => this.listeners.forEach((l) => l()));
   }
+}
+
+export interface FeedWorld {
+  server: HeldServer;
+  bus: EventBus;
+  scroll: TestScroll;
+}
+
+/**
+ * A fresh start for one feed test: a held server as the transport, the application with a
+ * logged-out profile and its own event bus, and a scroll view at the top. Remove the transport
+ * after the test with `installHttpTransportForTests(undefined)`.
+ */
+export function freshFeedWorld(): FeedWorld {
+  const server = new HeldServer();
+  installHttpTransportForTests(server);
+  Application.resetForTests();
+  const bus = new EventBus();
+  Application.installForTests({ profile: new Profile(), eventBus: bus });
+  return { server, bus, scroll: new TestScroll() };
 }

@@ -4,10 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHttpTransportForTests } from '../../api/client';
 import type { JsonObject } from '../../models/json';
 import { NavigationContext, Navigator } from '../../navigation/navigation';
-import { Application } from '../../state/application';
-import { EventBus } from '../../state/eventBus';
-import { Profile } from '../../state/profile';
-import { HeldServer } from '../../test/feedTesting';
+import { freshFeedWorld, type HeldServer } from '../../test/feedTesting';
 import SearchPage from './SearchPage';
 
 const shown = vi.hoisted(() => [] as string[]);
@@ -33,10 +30,7 @@ let history: ReturnType<typeof createMemoryHistory>;
 
 beforeEach(() => {
   shown.length = 0;
-  server = new HeldServer();
-  installHttpTransportForTests(server);
-  Application.resetForTests();
-  Application.installForTests({ profile: new Profile(), eventBus: new EventBus() });
+  ({ server } = freshFeedWorld());
   history = createMemoryHistory({ initialEntries: ['/', '/search'], initialIndex: 1 });
 });
 

@@ -4,12 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHttpTransportForTests } from '../../../api/client';
 import { NavigationContext, Navigator } from '../../../navigation/navigation';
 import type { JsonObject } from '../../../models/json';
-import { Application } from '../../../state/application';
-import { EventBus } from '../../../state/eventBus';
+import type { EventBus } from '../../../state/eventBus';
 import { ArticleRefreshEvent } from '../../../state/events';
-import { Profile } from '../../../state/profile';
 import { FeedScrollContext } from '../../../controls/feed/feedScroll';
-import { HeldServer, TestScroll, type HeldAnswer } from '../../../test/feedTesting';
+import { freshFeedWorld, HeldServer, TestScroll, type HeldAnswer } from '../../../test/feedTesting';
 import { CaseFeed } from './CaseFeed';
 
 const shown = vi.hoisted(() => [] as string[]);
@@ -38,12 +36,7 @@ let history: ReturnType<typeof createMemoryHistory>;
 
 beforeEach(() => {
   shown.length = 0;
-  server = new HeldServer();
-  installHttpTransportForTests(server);
-  Application.resetForTests();
-  bus = new EventBus();
-  Application.installForTests({ profile: new Profile(), eventBus: bus });
-  scroll = new TestScroll();
+  ({ server, bus, scroll } = freshFeedWorld());
   history = createMemoryHistory();
 });
 

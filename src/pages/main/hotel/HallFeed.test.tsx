@@ -5,11 +5,9 @@ import { installHttpTransportForTests } from '../../../api/client';
 import { FeedScrollContext } from '../../../controls/feed/feedScroll';
 import type { JsonObject } from '../../../models/json';
 import { NavigationContext, Navigator } from '../../../navigation/navigation';
-import { Application } from '../../../state/application';
-import { EventBus } from '../../../state/eventBus';
+import type { EventBus } from '../../../state/eventBus';
 import { ArticleRefreshEvent, HotelRefreshEvent } from '../../../state/events';
-import { Profile } from '../../../state/profile';
-import { HeldServer, TestScroll } from '../../../test/feedTesting';
+import { freshFeedWorld, HeldServer, TestScroll } from '../../../test/feedTesting';
 import { FavoriteUser } from './FavoriteUser';
 import { HallFeed } from './HallFeed';
 
@@ -40,12 +38,7 @@ const pages = () => asked().map((a) => a['page']);
 
 beforeEach(() => {
   shown.length = 0;
-  server = new HeldServer();
-  installHttpTransportForTests(server);
-  Application.resetForTests();
-  bus = new EventBus();
-  Application.installForTests({ profile: new Profile(), eventBus: bus });
-  scroll = new TestScroll();
+  ({ server, bus, scroll } = freshFeedWorld());
   history = createMemoryHistory();
 });
 
