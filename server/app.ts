@@ -47,7 +47,13 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
   const uploadsDir = opened.dataDir;
   mkdirSync(join(uploadsDir, 'avatars'), { recursive: true });
 
-  const app = Fastify({ logger, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Behind a reverse proxy every connection comes from the proxy: only a listed one is
+    // believed about the client it forwards for.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
+  });
 
   // An empty body counts as no fields (the article-tab request sends none).
   app.removeContentTypeParser('application/json');
