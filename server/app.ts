@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import type { ServerConfig } from './config';
+import { limitConnections } from './connections';
 import { routeHelpers, type Ctx } from './context';
 import { openDatabase } from './db';
 import { absoluteFor, API_PREFIX, hostPolicy, Refusal } from './envelope';
@@ -53,7 +54,16 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
     // Behind a reverse proxy every connection comes from the proxy: only a listed one is
     // believed about the client it forwards for.
     trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
+    // Only the arrival of a request is timed, never the work on its answer.
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      // How often Node looks for requests over their time: a fraction of the shortest limit.
+      connectionsCheckingInterval: Math.min(1000, Math.max(25, Math.floor(config.headersTimeoutMs / 4))),
+    },
   });
+  limitConnections(app.server, config);
 
   // An empty body counts as no fields (the article-tab request sends none).
   app.removeContentTypeParser('application/json');
