@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
+import { avatarStore } from './avatars';
 import type { ServerConfig } from './config';
 import { limitConnections } from './connections';
 import { routeHelpers, type Ctx } from './context';
@@ -15,7 +16,7 @@ import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
 import { PROVIDER_PREFIX, registerPaymentProvider } from './routes/paymentProvider';
 import { registerWebCases } from './routes/webCase';
-import { createStamper } from './media/stamper';
+import { createPictureWorkers } from './media/workers';
 import { seedIfEmpty } from './seed';
 import { registerStaticFiles } from './staticFiles';
 import { Faults, installFaults, registerTestControl } from './testControl';
@@ -90,7 +91,11 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
     return reply.code(500).send({ status: 0, message: '服务器开小差了，请稍后再试' });
   });
 
-  const stamper = createStamper({ timeLimitMs: config.signTimeLimitMs });
+  const pictures = createPictureWorkers({ signTimeLimitMs: config.signTimeLimitMs, avatarTimeLimitMs: config.avatarTimeLimitMs });
+  const avatars = avatarStore(opened.db, uploadsDir, config.now, config.avatarUploadsPerHour);
+  avatars.sweep();
+  const sweeping = setInterval(() => avatars.sweep(), 10 * 60_000);
+  sweeping.unref();
   const hosts = hostPolicy(
     config.host,
     Object.values(networkInterfaces()).flatMap((list) => (list ?? []).map((i) => i.address)),
@@ -109,7 +114,9 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
     lastSmsCodes: new Map(),
     nextSmsCodes: new Map(),
     absolute,
-    stampSignature: stamper.stamp,
+    stampSignature: pictures.stamp,
+    reencodeAvatar: pictures.reencodeAvatar,
+    avatars,
     ...routeHelpers(app, absolute),
   };
 
@@ -137,7 +144,8 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
   await registerStaticFiles(app, { appDir: config.staticDir, mediaDir: media.mediaDir, uploadsDir });
 
   app.addHook('onClose', async () => {
-    await stamper.close();
+    clearInterval(sweeping);
+    await pictures.close();
     opened.close();
   });
   await app.ready();

@@ -1,8 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Ctx } from '../context';
 import { cellphone, int, loggedInUser, optionalText, refuse, type Absolute, type UserRow } from '../envelope';
+import { AvatarError } from '../media/avatar';
 import { readUpload } from '../uploads';
 
 /** Wrong codes from the address that asked for a code before that code is used up. */
@@ -16,6 +15,14 @@ const MAX_BACKOFF_MS = 15 * 60_000;
 const HOUR_MS = 60 * 60_000;
 const DAY_MS = 24 * HOUR_MS;
 const TRY_LATER = '验证码错误次数过多，请稍后再试';
+
+const AVATAR_REFUSALS: Record<AvatarError['code'], string> = {
+  'too-large': '图片宽高不能高于3000',
+  'not-image': '图片无法识别，请重新选择',
+  timeout: '图片处理超时，请稍后再试',
+  busy: '图片服务繁忙，请稍后再试',
+  failed: '图片处理失败，请稍后再试',
+};
 const NICKNAME_MAX = 16;
 const NICKNAME_FORBIDDEN = /[!@#$%^&*(),.?":{}|<>]/;
 // Controls (NUL among them), text-direction overrides and halves of a character pair
@@ -166,18 +173,28 @@ export function registerAccount(ctx: Ctx): void {
       avatarPath = path;
     }
     db.prepare('UPDATE users SET nick_name = coalesce(?, nick_name), avatar = coalesce(?, avatar) WHERE id = ?').run(nickName, avatarPath, user.id);
+    if (avatarPath !== null && avatarPath !== user.avatar) ctx.avatars.dropIfUnused(user.avatar);
     return undefined;
   });
 
   ctx.upload('/app/uploadAvatar', async (request, abs) => {
+    ctx.avatars.checkQuota(request.ip);
     const upload = await readUpload(request, config.uploadLimitBytes);
     const file = upload.file ?? refuse('请选择图片');
     if (file.image === null) return refuse('只能上传图片文件');
-    const name = `${randomBytes(12).toString('hex')}.${file.image}`;
-    const dir = join(ctx.dataDir, 'avatars');
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, name), file.bytes);
-    return { url: abs(`/uploads/avatars/${name}`) };
+    let avatar: Awaited<ReturnType<Ctx['reencodeAvatar']>>;
+    try {
+      avatar = await ctx.reencodeAvatar(file.bytes);
+    } catch (error) {
+      if (!(error instanceof AvatarError)) throw error;
+      if (error.code === 'failed') request.log.error({ err: error }, 'avatar failed');
+      return refuse(AVATAR_REFUSALS[error.code]);
+    }
+    // Checked again: uploads from the same address may have been decoded meanwhile.
+    ctx.avatars.checkQuota(request.ip);
+    const address = ctx.avatars.save(`${randomBytes(12).toString('hex')}.${avatar.format}`, avatar.bytes, request.ip);
+    ctx.avatars.sweep();
+    return { url: abs(address) };
   });
 
   ctx.api('/app/delUser', (body, _abs, request) => {
@@ -191,6 +208,7 @@ export function registerAccount(ctx: Ctx): void {
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
     })();
     ctx.lastSmsCodes.delete(phone);
+    ctx.avatars.dropIfUnused(user.avatar);
     return undefined;
   });
 }
