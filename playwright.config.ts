@@ -12,6 +12,12 @@ const webServer = {
     ZORELLE_TEST_CONTROL: '1',
     ZORELLE_SMS_CODE: '123456',
     ZORELLE_SMS_WINDOW_SECONDS: '0',
+    // The tests log in and upload many times from one address: no sending or upload caps.
+    ZORELLE_SMS_PER_NUMBER_HOUR: '0',
+    ZORELLE_SMS_PER_NUMBER_DAY: '0',
+    ZORELLE_SMS_PER_ADDRESS_HOUR: '0',
+    ZORELLE_SMS_TOTAL_HOUR: '0',
+    ZORELLE_AVATAR_UPLOADS_PER_HOUR: '0',
   },
 };
 

@@ -1,12 +1,13 @@
-// Signature uploads against the demo server over HTTP: how long each hostile or extreme
-// picture takes to be answered (target: under a second; the heaviest picture allowed is
-// measured too, without a target), and how long a feed request takes while that one is
-// being stamped (target: under 200 ms).
+// Signature and avatar uploads against the demo server over HTTP: how long each hostile or
+// extreme picture takes to be answered (target: under a second; the heaviest pictures
+// allowed are measured too, without a target), and how long a feed request takes while the
+// heaviest one is being stamped or decoded (target: under 200 ms).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { freePort, startDemoServer } from './lib/demo-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,9 +55,33 @@ const cases = [
 ];
 const untimed = new Set([heavy]);
 
+// Avatars: every format the app takes, the largest allowed as noise, and hostile ones.
+const noise = async (format, w, h, options = {}) => {
+  const raw = Buffer.alloc(w * h * 3);
+  let seed = 11;
+  for (let i = 0; i < raw.length; i++) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    raw[i] = seed >> 16;
+  }
+  return sharp(raw, { raw: { width: w, height: h, channels: 3 } }).toFormat(format, options).toBuffer();
+};
+const blankRows = (w, h) => deflateSync(Buffer.alloc(h * (1 + Math.ceil(w / 8))));
+// The most pixels allowed, as noise, at the quality that stays within the 5 MiB upload limit.
+const heavyAvatar = await noise('jpeg', 3000, 3000, { quality: 70 });
+const avatarCases = [
+  ['PNG of 20000 x 20000 blank pixels', Buffer.concat([MAGIC, header(20_000, 20_000, 1, 0), chunk('IDAT', blankRows(20_000, 20_000)), chunk('IEND', Buffer.alloc(0))])],
+  ['PNG 3001 x 300', await noise('png', 3001, 300)],
+  ['JPEG cut short', (await noise('jpeg', 1200, 900)).subarray(0, 4000)],
+  ['PNG 1200 x 900', await noise('png', 1200, 900)],
+  ['WebP 1200 x 900', await noise('webp', 1200, 900)],
+  ['GIF 1200 x 900', await noise('gif', 1200, 900)],
+  ['JPEG 3000 x 3000 of noise (the heaviest allowed)', heavyAvatar],
+];
+const untimedAvatars = new Set([heavyAvatar]);
+
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
-const server = await startDemoServer(port, { ZORELLE_TEST_CONTROL: '1', ZORELLE_STATIC_DIR: join(root, 'bench', 'results', 'no-app') });
+const server = await startDemoServer(port, { ZORELLE_TEST_CONTROL: '1', ZORELLE_STATIC_DIR: join(root, 'bench', 'results', 'no-app'), ZORELLE_AVATAR_UPLOADS_PER_HOUR: '0' });
 
 const sign = async (bytes) => {
   const form = new FormData();
@@ -64,6 +89,12 @@ const sign = async (bytes) => {
   form.append('orderUnifiedCode', ORDER);
   form.append('file', new Blob([bytes], { type: 'image/png' }), 'sign_123.png');
   const res = await fetch(`${origin}${API}/app/signWeddingService`, { method: 'POST', body: form });
+  return res.json();
+};
+const avatar = async (bytes) => {
+  const form = new FormData();
+  form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), 'me');
+  const res = await fetch(`${origin}${API}/app/uploadAvatar`, { method: 'POST', body: form });
   return res.json();
 };
 const feed = async () => {
@@ -90,19 +121,38 @@ for (const [name, bytes] of cases) {
   answers[name] = { ...stats(times), reply: reply.status === 1 ? 'signed' : reply.message, target: untimed.has(bytes) ? null : ANSWER_TARGET_MS };
 }
 
-const feedTimes = [];
-for (let i = 0; i < RUNS; i++) {
-  await reset();
-  let uploading = true;
-  const upload = sign(heavy).finally(() => (uploading = false));
-  await new Promise((r) => setTimeout(r, 50));
-  while (uploading) {
+const avatarAnswers = {};
+for (const [name, bytes] of avatarCases) {
+  const times = [];
+  let reply;
+  for (let i = 0; i < RUNS; i++) {
+    await reset();
     const t = performance.now();
-    await feed();
-    if (uploading) feedTimes.push(performance.now() - t);
+    reply = await avatar(bytes);
+    times.push(performance.now() - t);
   }
-  await upload;
+  avatarAnswers[name] = { ...stats(times), reply: reply.status === 1 ? 'stored' : reply.message, target: untimedAvatars.has(bytes) ? null : ANSWER_TARGET_MS };
 }
+
+/** Feed requests answered while `upload` runs, with their times. */
+const feedDuring = async (upload) => {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    await reset();
+    let uploading = true;
+    const running = upload().finally(() => (uploading = false));
+    await new Promise((r) => setTimeout(r, 50));
+    while (uploading) {
+      const t = performance.now();
+      await feed();
+      if (uploading) times.push(performance.now() - t);
+    }
+    await running;
+  }
+  return times;
+};
+const feedTimes = await feedDuring(() => sign(heavy));
+const feedAvatarTimes = await feedDuring(() => avatar(heavyAvatar));
 server.kill('SIGTERM');
 
 let missed = 0;
@@ -111,9 +161,23 @@ for (const [name, a] of Object.entries(answers)) {
   if (over) missed++;
   console.log(`signature ${name}: median ${a.median} ms, max ${a.max} ms (${a.reply})${over ? `  over ${a.target} ms` : ''}`);
 }
-const f = stats(feedTimes);
-if (f.max >= FEED_TARGET_MS) missed++;
-console.log(`feed during the heaviest stamping: median ${f.median} ms, max ${f.max} ms over ${feedTimes.length} requests${f.max >= FEED_TARGET_MS ? `  over ${FEED_TARGET_MS} ms` : ''}`);
+for (const [name, a] of Object.entries(avatarAnswers)) {
+  const over = a.target !== null && a.max >= a.target;
+  if (over) missed++;
+  console.log(`avatar ${name}: median ${a.median} ms, max ${a.max} ms (${a.reply})${over ? `  over ${a.target} ms` : ''}`);
+}
+const feedReport = (what, times) => {
+  const f = stats(times);
+  // No request answered during the upload means the upload did not run as it should.
+  if (times.length === 0 || f.max >= FEED_TARGET_MS) missed++;
+  console.log(`feed during ${what}: median ${f.median} ms, max ${f.max} ms over ${times.length} requests${f.max >= FEED_TARGET_MS ? `  over ${FEED_TARGET_MS} ms` : ''}`);
+  return { ...f, requests: times.length };
+};
+const feedDuringStamping = feedReport('the heaviest stamping', feedTimes);
+const feedDuringAvatar = feedReport('the heaviest avatar decoding', feedAvatarTimes);
 mkdirSync(join(root, 'bench', 'results'), { recursive: true });
-writeFileSync(join(root, 'bench', 'results', 'signing.json'), JSON.stringify({ runs: RUNS, answers, feedDuringStamping: { ...f, requests: feedTimes.length } }, null, 2));
+writeFileSync(
+  join(root, 'bench', 'results', 'signing.json'),
+  JSON.stringify({ runs: RUNS, answers, avatars: avatarAnswers, feedDuringStamping, feedDuringAvatar }, null, 2),
+);
 process.exit(missed === 0 ? 0 : 1);

@@ -3,7 +3,9 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
+import { avatarStore } from './avatars';
 import type { ServerConfig } from './config';
+import { limitConnections } from './connections';
 import { routeHelpers, type Ctx } from './context';
 import { openDatabase } from './db';
 import { absoluteFor, API_PREFIX, hostPolicy, Refusal } from './envelope';
@@ -14,7 +16,7 @@ import { registerOrders } from './routes/orders';
 import { registerPayment } from './routes/payment';
 import { PROVIDER_PREFIX, registerPaymentProvider } from './routes/paymentProvider';
 import { registerWebCases } from './routes/webCase';
-import { createStamper } from './media/stamper';
+import { createPictureWorkers } from './media/workers';
 import { seedIfEmpty } from './seed';
 import { registerStaticFiles } from './staticFiles';
 import { Faults, installFaults, registerTestControl } from './testControl';
@@ -47,7 +49,22 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
   const uploadsDir = opened.dataDir;
   mkdirSync(join(uploadsDir, 'avatars'), { recursive: true });
 
-  const app = Fastify({ logger, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Behind a reverse proxy every connection comes from the proxy: only a listed one is
+    // believed about the client it forwards for.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
+    // Only the arrival of a request is timed, never the work on its answer.
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      // How often Node looks for requests over their time: a fraction of the shortest limit.
+      connectionsCheckingInterval: Math.min(1000, Math.max(25, Math.floor(config.headersTimeoutMs / 4))),
+    },
+  });
+  limitConnections(app.server, config);
 
   // An empty body counts as no fields (the article-tab request sends none).
   app.removeContentTypeParser('application/json');
@@ -74,7 +91,11 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
     return reply.code(500).send({ status: 0, message: '服务器开小差了，请稍后再试' });
   });
 
-  const stamper = createStamper({ timeLimitMs: config.signTimeLimitMs });
+  const pictures = createPictureWorkers({ signTimeLimitMs: config.signTimeLimitMs, avatarTimeLimitMs: config.avatarTimeLimitMs });
+  const avatars = avatarStore(opened.db, uploadsDir, config.now, config.avatarUploadsPerHour);
+  avatars.sweep();
+  const sweeping = setInterval(() => avatars.sweep(), 10 * 60_000);
+  sweeping.unref();
   const hosts = hostPolicy(
     config.host,
     Object.values(networkInterfaces()).flatMap((list) => (list ?? []).map((i) => i.address)),
@@ -93,7 +114,9 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
     lastSmsCodes: new Map(),
     nextSmsCodes: new Map(),
     absolute,
-    stampSignature: stamper.stamp,
+    stampSignature: pictures.stamp,
+    reencodeAvatar: pictures.reencodeAvatar,
+    avatars,
     ...routeHelpers(app, absolute),
   };
 
@@ -121,7 +144,8 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
   await registerStaticFiles(app, { appDir: config.staticDir, mediaDir: media.mediaDir, uploadsDir });
 
   app.addHook('onClose', async () => {
-    await stamper.close();
+    clearInterval(sweeping);
+    await pictures.close();
     opened.close();
   });
   await app.ready();

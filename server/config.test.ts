@@ -16,12 +16,14 @@ describe('server settings', () => {
     expect(c).toMatchObject({ port: 8181, db: ':temp:', testControl: true, smsCode: '123456', smsWindowSeconds: 0, host: '0.0.0.0' });
   });
 
-  it('keeps the demo merchant key, makes a fresh provider key per start unless one is set, and reads the signing time limit', () => {
+  it('makes fresh merchant and provider keys per start unless they are set, and reads the signing time limit', () => {
     const a = readServerConfig({});
     const b = readServerConfig({});
-    expect(a.payKey).toBe('zorelle-sandbox-key');
-    expect(a.payProviderKey).toMatch(/^[0-9a-f]{64}$/);
-    expect(a.payProviderKey).not.toBe(b.payProviderKey);
+    for (const key of ['payKey', 'payProviderKey'] as const) {
+      expect(a[key]).toMatch(/^[0-9a-f]{64}$/);
+      expect(a[key]).not.toBe(b[key]);
+    }
+    expect(a.payKey).not.toBe(a.payProviderKey);
     expect(a.signTimeLimitMs).toBe(10_000);
     expect(readServerConfig({ ZORELLE_PAY_KEY: 'm', ZORELLE_PAY_PROVIDER_KEY: 'p', ZORELLE_SIGN_TIME_LIMIT_MS: '2500' })).toMatchObject({
       payKey: 'm', payProviderKey: 'p', signTimeLimitMs: 2500,

@@ -16,6 +16,25 @@ export interface ServerConfig {
   smsWindowSeconds: number;
   /** How long an SMS code stays valid. */
   smsTtlSeconds: number;
+  /** Codes sent to one number in an hour and in a day, to one client address in an hour, and in all in an hour; 0 is no cap. */
+  smsPerNumberHour: number;
+  smsPerNumberDay: number;
+  smsPerAddressHour: number;
+  smsTotalHour: number;
+  /** Peers whose X-Forwarded-For names the client (addresses or CIDR ranges); empty: the header is ignored. */
+  trustedProxies: string[];
+  /** Time a new connection has for its request headers, and a request for all of it to arrive. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** How long a connection may stay idle between requests. */
+  keepAliveTimeoutMs: number;
+  /** Connections open at once from one client address, and in all. */
+  maxConnectionsPerAddress: number;
+  maxConnections: number;
+  /** Avatar uploads stored for one client address in an hour; 0 is no cap. */
+  avatarUploadsPerHour: number;
+  /** Longest an avatar may take to decode and re-encode. */
+  avatarTimeLimitMs: number;
   /** The merchant's key: signs the sandbox's order strings and WeChat pay requests. */
   payKey: string;
   /** The sandbox provider's key: signs payment results and notifications; never leaves the server. */
@@ -37,8 +56,7 @@ export interface ServerConfig {
 
 type Env = Record<string, string | undefined>;
 
-// The sandbox's demo key; a real deployment sets its own.
-const DEFAULT_PAY_KEY = 'zorelle-sandbox-key';
+const PROXY_RE = /^[0-9A-Fa-f.:]+(\/\d{1,3})?$/;
 
 export function readServerConfig(env: Env): ServerConfig {
   const problems: string[] = [];
@@ -63,6 +81,12 @@ export function readServerConfig(env: Env): ServerConfig {
     problems.push(`ZORELLE_PUBLIC_URL must be an origin such as http://192.168.1.5:8080, not "${publicUrl}"`);
   }
 
+  const proxies = text('ZORELLE_TRUSTED_PROXIES', '').split(',').map((p) => p.trim()).filter((p) => p !== '');
+  for (const p of proxies) if (!PROXY_RE.test(p)) problems.push(`ZORELLE_TRUSTED_PROXIES must list addresses or ranges such as 127.0.0.1,10.0.0.0/8, not "${p}"`);
+  const headersTimeoutMs = whole('ZORELLE_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
+  const requestTimeoutMs = whole('ZORELLE_REQUEST_TIMEOUT_MS', 60_000, 100, 3_600_000);
+  if (requestTimeoutMs < headersTimeoutMs) problems.push('ZORELLE_REQUEST_TIMEOUT_MS must not be shorter than ZORELLE_HEADERS_TIMEOUT_MS');
+
   const config: ServerConfig = {
     host: text('ZORELLE_HOST', '127.0.0.1'),
     port: whole('ZORELLE_PORT', 8080, 0, 65535),
@@ -72,8 +96,21 @@ export function readServerConfig(env: Env): ServerConfig {
     smsCode: smsCode === '' ? null : smsCode,
     smsWindowSeconds: whole('ZORELLE_SMS_WINDOW_SECONDS', 60, 0, 86400),
     smsTtlSeconds: whole('ZORELLE_SMS_TTL_SECONDS', 300, 1, 86400),
-    payKey: text('ZORELLE_PAY_KEY', DEFAULT_PAY_KEY),
-    // Only this process signs and checks provider results, so a fresh key per start will do.
+    smsPerNumberHour: whole('ZORELLE_SMS_PER_NUMBER_HOUR', 5, 0, 1_000_000),
+    smsPerNumberDay: whole('ZORELLE_SMS_PER_NUMBER_DAY', 10, 0, 1_000_000),
+    smsPerAddressHour: whole('ZORELLE_SMS_PER_ADDRESS_HOUR', 20, 0, 1_000_000),
+    smsTotalHour: whole('ZORELLE_SMS_TOTAL_HOUR', 500, 0, 100_000_000),
+    trustedProxies: proxies,
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: whole('ZORELLE_KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
+    maxConnectionsPerAddress: whole('ZORELLE_MAX_CONNECTIONS_PER_ADDRESS', 32, 1, 100_000),
+    maxConnections: whole('ZORELLE_MAX_CONNECTIONS', 1_000, 1, 1_000_000),
+    avatarUploadsPerHour: whole('ZORELLE_AVATAR_UPLOADS_PER_HOUR', 20, 0, 1_000_000),
+    avatarTimeLimitMs: whole('ZORELLE_AVATAR_TIME_LIMIT_MS', 5_000, 1, 600_000),
+    // Only this process signs and checks both, so fresh keys per start will do; a known
+    // merchant key would let anyone sign order strings of their own.
+    payKey: text('ZORELLE_PAY_KEY', randomBytes(32).toString('hex')),
     payProviderKey: text('ZORELLE_PAY_PROVIDER_KEY', randomBytes(32).toString('hex')),
     wechatAppId: text('ZORELLE_WECHAT_APP_ID', 'wx5d1f0a7e3c2b9840'),
     wechatMchId: text('ZORELLE_WECHAT_MCH_ID', '1650000001'),
@@ -87,7 +124,7 @@ export function readServerConfig(env: Env): ServerConfig {
   return config;
 }
 
-/** Settings for tests: a temporary database, the test control on, a fixed code, no window. */
+/** Settings for tests: a temporary database, the test control on, a fixed code, no window and no sending or upload caps. */
 export function testServerConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return {
     ...readServerConfig({
@@ -96,6 +133,11 @@ export function testServerConfig(overrides: Partial<ServerConfig> = {}): ServerC
       ZORELLE_TEST_CONTROL: '1',
       ZORELLE_SMS_CODE: '123456',
       ZORELLE_SMS_WINDOW_SECONDS: '0',
+      ZORELLE_SMS_PER_NUMBER_HOUR: '0',
+      ZORELLE_SMS_PER_NUMBER_DAY: '0',
+      ZORELLE_SMS_PER_ADDRESS_HOUR: '0',
+      ZORELLE_SMS_TOTAL_HOUR: '0',
+      ZORELLE_AVATAR_UPLOADS_PER_HOUR: '0',
     }),
     smsOut: () => {},
     ...overrides,

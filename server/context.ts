@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AvatarStore } from './avatars';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { API_PREFIX, fields, ok, type Absolute, type Fields } from './envelope';
+import type { PictureWorkers } from './media/workers';
 
 /** What every group of routes shares. */
 export interface Ctx {
@@ -18,6 +20,9 @@ export interface Ctx {
   nextSmsCodes: Map<string, string>;
   absolute: (request: FastifyRequest) => Absolute;
   stampSignature: (pdf: Uint8Array, png: Uint8Array, devicePixelRatio: number) => Promise<Uint8Array>;
+  /** An uploaded avatar decoded and written out again at a bounded size, off the event loop. */
+  reencodeAvatar: PictureWorkers['reencodeAvatar'];
+  avatars: AvatarStore;
   /** A JSON operation of the main API; the handler's value becomes "data" (none: no "data"). */
   api: (path: string, handler: (body: Fields, abs: Absolute, request: FastifyRequest) => unknown) => void;
   /** A multipart operation of the main API. */

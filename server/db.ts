@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 export type Db = Database.Database;
 
 /** Raised whenever the tables change shape. */
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS hotels (
@@ -126,18 +126,39 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   cellphone TEXT NOT NULL,
   code_hash TEXT NOT NULL,
+  -- the client address that asked for it: only its wrong tries use the code up
+  address TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   failures INTEGER NOT NULL DEFAULT 0,
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (cellphone, id);
-CREATE TABLE IF NOT EXISTS sms_failures (
+-- Every code sent, kept for a day for the sending caps; a deleted account keeps its count.
+CREATE TABLE IF NOT EXISTS sms_sends (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
+  cellphone TEXT NOT NULL,
   address TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS sms_failures_address ON sms_failures (address, created_at);
+CREATE INDEX IF NOT EXISTS sms_sends_phone ON sms_sends (cellphone, created_at);
+CREATE INDEX IF NOT EXISTS sms_sends_address ON sms_sends (address, created_at);
+CREATE INDEX IF NOT EXISTS sms_sends_time ON sms_sends (created_at);
+CREATE TABLE IF NOT EXISTS sms_failures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  cellphone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_failures_phone ON sms_failures (cellphone, created_at);
+-- Avatar files as stored, for the upload quota and the clean-up of files nobody uses.
+CREATE TABLE IF NOT EXISTS avatar_uploads (
+  name TEXT PRIMARY KEY,
+  address TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS avatar_uploads_address ON avatar_uploads (address, created_at);
 CREATE TABLE IF NOT EXISTS orders (
   code TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -203,7 +224,7 @@ CREATE TABLE IF NOT EXISTS sandbox_trades (
 
 /** Tables in an order that lets each be emptied before the ones it refers to. */
 export const TABLES = [
-  'sandbox_trades', 'payments', 'contracts', 'orders', 'sms_codes', 'sms_failures', 'leads', 'case_likes', 'hall_likes', 'users',
+  'sandbox_trades', 'payments', 'contracts', 'orders', 'sms_codes', 'sms_sends', 'sms_failures', 'avatar_uploads', 'leads', 'case_likes', 'hall_likes', 'users',
   'case_halls', 'wedding_cases', 'article_tabs', 'packages', 'hall_categories', 'product_categories',
   'halls', 'newer_bonuses', 'hotels',
 ] as const;

@@ -43,6 +43,30 @@ describe('the built app', () => {
   });
 });
 
+describe('headers', () => {
+  it('the app shell, on every route, carries a policy that keeps its scripts its own and lets only itself frame it', async () => {
+    for (const route of ['/', '/index.html', '/hall/3', '/order/detail']) {
+      const res = await h.get(route);
+      const policy = String(res.headers['content-security-policy'] ?? '');
+      const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+      expect([route, directives.get('script-src'), directives.get('frame-ancestors'), directives.get('object-src')]).toEqual([
+        route, ["'self'", "'wasm-unsafe-eval'"], ["'self'"], ["'none'"],
+      ]);
+      expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'http:', 'https:']));
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+    }
+  });
+
+  it('every static file says its type is not to be guessed', async () => {
+    mkdirSync(join(h.server.ctx.dataDir, 'avatars'), { recursive: true });
+    writeFileSync(join(h.server.ctx.dataDir, 'avatars', 'a.png'), 'x');
+    for (const path of ['/', '/assets/app.js', '/media/contracts/contract-01.pdf', '/uploads/avatars/a.png', '/hall/3']) {
+      const res = await h.get(path);
+      expect([path, res.statusCode, res.headers['x-content-type-options']]).toEqual([path, 200, 'nosniff']);
+    }
+  });
+});
+
 describe('folders cannot be left', () => {
   it.each([
     '/media/../SECRET',

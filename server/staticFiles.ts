@@ -15,15 +15,44 @@ export interface StaticFolders {
   uploadsDir: string;
 }
 
+/**
+ * The app shell's policy: its scripts are its own (and the calendar's wasm), styles may be
+ * inline (Ionic sets them), pictures, videos and the pages of the in-app browser come from
+ * any http(s) address the server names, and only the app itself may frame it.
+ */
+export const APP_SHELL_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' http: https: data: blob:",
+  "media-src 'self' http: https: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' http: https:",
+  "worker-src 'self' blob:",
+  "frame-src 'self' http: https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+const shellHeaders = { 'content-security-policy': APP_SHELL_POLICY, 'x-frame-options': 'SAMEORIGIN' };
+
+// Served files never have their type guessed: an upload that looks like HTML stays a picture.
+const setHeaders = (res: { setHeader: (name: string, value: string) => unknown }, path: string): void => {
+  res.setHeader('x-content-type-options', 'nosniff');
+  if (path.endsWith('.html')) for (const [name, value] of Object.entries(shellHeaders)) res.setHeader(name, value);
+};
+
 export async function registerStaticFiles(app: FastifyInstance, folders: StaticFolders): Promise<void> {
   // Dotfiles are bookkeeping (the media generator's stamp, editor and tool files), never content.
-  const common = { index: false, dotfiles: 'ignore' } as const;
+  const common = { index: false, dotfiles: 'ignore', setHeaders } as const;
   await app.register(fastifyStatic, { ...common, root: resolve(folders.mediaDir), prefix: '/media/', decorateReply: true, maxAge: '1h' });
   await app.register(fastifyStatic, { ...common, root: resolve(folders.uploadsDir), prefix: '/uploads/', decorateReply: false });
 
   const appDir = resolve(folders.appDir);
   const built = existsSync(resolve(appDir, 'index.html'));
-  if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, dotfiles: 'ignore' });
+  if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, dotfiles: 'ignore', setHeaders });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0]!;
@@ -32,7 +61,7 @@ export async function registerStaticFiles(app: FastifyInstance, folders: StaticF
       !NOT_APP_ROUTES.some((p) => path.startsWith(p)) &&
       !/\.[A-Za-z0-9]+$/.test(path);
     if (appRoute && built) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir, { cacheControl: false });
+      return reply.header('cache-control', 'no-cache').headers({ ...shellHeaders, 'x-content-type-options': 'nosniff' }).sendFile('index.html', appDir, { cacheControl: false });
     }
     if (appRoute) {
       return reply.code(404).type('text/plain; charset=utf-8').send(`应用尚未构建：${appDir} 下没有 index.html，请先运行 npm run build:demo`);

@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { API_PREFIX } from '../envelope';
 import { DEMO_USER_ID, png, startHarness, type Harness } from '../test/harness';
@@ -100,34 +101,6 @@ describe('login', () => {
     expect((await h.api('/app/login', { cellphone: PHONE, code: 123456 })).message).toBe('请先获取验证码');
   });
 
-  it('lets the owner log in while someone else keeps guessing', async () => {
-    h = await startHarness({ smsWindowSeconds: 60 });
-    const OWNER = '198.51.100.7';
-    const GUESSER = '203.0.113.9';
-    const guess = async (times: number) => {
-      const messages: unknown[] = [];
-      for (let i = 0; i < times; i++) messages.push((await h.api('/app/login', { cellphone: PHONE, code: 111111 + i }, GUESSER)).message);
-      return messages;
-    };
-    const burned = [...Array<string>(4).fill('验证码错误'), '验证码错误次数过多，请重新获取'];
-
-    expect((await h.api('/sms/verifyCode', { cellphone: PHONE }, GUESSER)).status).toBe(1);
-    expect(await guess(5)).toEqual(burned);
-    // The burned code does not hold the owner to the resend window.
-    expect(await h.api('/sms/verifyCode', { cellphone: PHONE }, OWNER)).toEqual({ status: 1 });
-    expect(await guess(5)).toEqual(burned);
-    expect(await h.api('/sms/verifyCode', { cellphone: PHONE }, OWNER)).toEqual({ status: 1 });
-    // The guesser's address has had its share: its tries no longer reach the owner's code.
-    expect(await guess(20)).toEqual(Array<string>(20).fill('验证码错误次数过多，请稍后再试'));
-    expect(await h.api('/app/login', { cellphone: PHONE, code: 123456 }, GUESSER)).toEqual({ status: 0, message: '验证码错误次数过多，请稍后再试' });
-    expect((await h.api('/app/login', { cellphone: PHONE, code: 123456 }, OWNER)).status).toBe(1);
-
-    // Its share comes back after a quarter of an hour.
-    h.advance(15 * 60_000);
-    await h.api('/sms/verifyCode', { cellphone: PHONE }, OWNER);
-    expect(await guess(1)).toEqual(['验证码错误']);
-  });
-
   it('keeps the resend window after a code used or tried wrongly fewer than five times', async () => {
     h = await startHarness({ smsWindowSeconds: 60 });
     await h.login(PHONE);
@@ -205,17 +178,14 @@ describe('avatar upload', () => {
     expect(url).toMatch(/^http:\/\/localhost(:80)?\/uploads\/avatars\/[0-9a-f]{24}\.png$/);
     const served = await h.get(new URL(url).pathname);
     expect(served.statusCode).toBe(200);
-    expect(Buffer.compare(served.rawPayload, image)).toBe(0);
+    expect(PNG.sync.read(served.rawPayload)).toMatchObject({ width: 300, height: 300 });
 
     expect(await h.api('/app/updateUserInfo', { userId: 1, nickName: null, avatar: url })).toEqual({ status: 1 });
     expect((await h.login('13800138000')).avatar).toBe(url);
   });
 
-  it('reads the format from the bytes and refuses what is not a picture', async () => {
+  it('refuses what is not a picture, whatever type it is declared as', async () => {
     h = await startHarness();
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
-    const jpegReply = await h.upload('/app/uploadAvatar', {}, { filename: 'x', contentType: 'application/octet-stream', bytes: jpeg });
-    expect((jpegReply.data as { url: string }).url).toMatch(/\.jpg$/);
     const fake = await h.upload('/app/uploadAvatar', {}, { filename: 'me.png', contentType: 'image/png', bytes: Buffer.from('<script>alert(1)</script>') });
     expect(fake).toEqual({ status: 0, message: '只能上传图片文件' });
   });

@@ -1,6 +1,8 @@
 import { PDFArray, PDFDocument, PDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { blankPng, ihdr, png, pngFromChunks, PAGE_COUNT, sharedHarness, startHarness } from '../test/harness';
 
@@ -112,6 +114,17 @@ describe('signing', () => {
     const before = await orders(0);
     expect(await sign(fields, bytes)).toEqual({ status: 0, message });
     expect(await orders(0)).toEqual(before);
+  });
+
+  it('signs an order once when many ask at the same time; the others are refused', async () => {
+    const replies = await Promise.all(Array.from({ length: 30 }, () => sign({ devicePixelRatio: '3', orderUnifiedCode: UNSIGNED })));
+    const signed = replies.filter((r) => r.status === 1);
+    expect(signed).toHaveLength(1);
+    for (const r of replies.filter((x) => x.status !== 1)) expect(['该合同已签署', '签名服务繁忙，请稍后再试']).toContain(r.message);
+    const address = (signed[0]!.data as { contract: string }).contract;
+    expect((await orders(0)).find((o) => o.orderUnifiedCode === UNSIGNED)!.contract).toBe(address);
+    expect(readdirSync(join(h.server.ctx.dataDir, 'contracts'))).toEqual([address.split('/').pop()]);
+    expect(await sign({ devicePixelRatio: '3', orderUnifiedCode: UNSIGNED })).toEqual({ status: 0, message: '该合同已签署' });
   });
 
   it('refuses a form without the picture', async () => {

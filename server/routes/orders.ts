@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
+import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
-import { int, loggedInUser, parseJson, refuse, text } from '../envelope';
+import { int, loggedInUser, parseJson, refuse, text, type Absolute } from '../envelope';
 import {
   AWAITING_PAYMENT, contractJson, findOrder, orderJson, type ContractFile, type ContractRow, type OrderRow,
 } from '../orders';
@@ -35,6 +36,8 @@ function documentFile(ctx: Ctx, address: string): string | null {
 
 export function registerOrders(ctx: Ctx): void {
   const { db, config } = ctx;
+  /** Orders whose signing is running: claimed before the first await, so one order is stamped once. */
+  const signing = new Set<string>();
 
   ctx.api('/app/weddingServices', (body, abs) => {
     const user = loggedInUser(db, body);
@@ -74,10 +77,20 @@ export function registerOrders(ctx: Ctx): void {
     const order = findOrder(db, code.slice(0, ORDER_CODE_MAX));
     if (order.need_online_sign !== 1) return refuse('该订单无需在线签署');
     if (order.is_signed === 1) return refuse('该合同已签署');
+    if (signing.has(order.code)) return refuse(SIGNING_REFUSALS.busy);
     const source = documentFile(ctx, order.contract) ?? refuse('合同文件不存在');
+    signing.add(order.code);
+    try {
+      return await signOrder(order, source, file.bytes, ratio, abs, request);
+    } finally {
+      signing.delete(order.code);
+    }
+  });
+
+  async function signOrder(order: OrderRow, source: string, png: Buffer, ratio: number, abs: Absolute, request: FastifyRequest): Promise<{ contract: string }> {
     let signed: Uint8Array;
     try {
-      signed = await ctx.stampSignature(readFileSync(source), file.bytes, ratio);
+      signed = await ctx.stampSignature(readFileSync(source), png, ratio);
     } catch (error) {
       if (!(error instanceof SignatureError)) throw error;
       if (error.code === 'bad-pdf') throw error; // our own file is broken: a server fault
@@ -102,5 +115,5 @@ export function registerOrders(ctx: Ctx): void {
       }
     })();
     return { contract: abs(address) };
-  });
+  }
 }

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { signFields, signOrderString, signWechatRequest, type SignedFields } from '../sandbox';
 import { sharedHarness } from '../test/harness';
@@ -43,9 +44,14 @@ const edited = (result: string, change: (response: SignedFields) => void, key?: 
   if (key !== undefined) parsed.sign = signFields(key, parsed.alipay_trade_app_pay_response);
   return JSON.stringify(parsed);
 };
-/** An order string as a client knowing the merchant's default key could make one. */
-const forgedOrderStr = (outTradeNo: string, totalAmount: string, nonce: string) =>
-  signOrderString(h.config.payKey, { outTradeNo, totalAmount, subject: 'x', nonce, timestamp: 1 });
+/** An order string as a client knowing the merchant key could make one, whatever it holds. */
+const forgedOrderStr = (outTradeNo: string, totalAmount: string, nonce: string) => {
+  const unsigned = new URLSearchParams({
+    app_id: 'zorelle-sandbox', method: 'alipay.trade.app.pay', out_trade_no: outTradeNo, total_amount: totalAmount, subject: 'x', nonce,
+    timestamp: '1', sign_type: 'HMAC-SHA256',
+  }).toString();
+  return `${unsigned}&sign=${createHmac('sha256', h.config.payKey).update(unsigned).digest('hex')}`;
+};
 const nonceOf = (orderStr: string) => new URLSearchParams(orderStr).get('nonce')!;
 
 describe('Alipay through the sandbox provider', () => {
@@ -216,5 +222,75 @@ describe('payment preparation refusals', () => {
   ])('refuses %j without the keys the pay page acts on', async (body, message) => {
     const reply = await script(PAY, body);
     expect(reply).toEqual({ status: 0, message });
+  });
+});
+
+describe('signed texts that could be read another way', () => {
+  // The provider's response for an order string whose order code carries more fields, and the
+  // same signed text split at other places: the order's own amount, and the rest in trade_no.
+  const splice = (nonce: string) => {
+    const response: SignedFields = {
+      code: '10000', msg: 'Success', app_id: 'zorelle-sandbox', nonce, timestamp: 'T',
+      out_trade_no: `${PAYABLE}&timestamp=T&total_amount=3000.00&trade_no=SBA-spliced`,
+      total_amount: '0.01', trade_no: 'SBA-real',
+    };
+    const sign = signFields(h.config.payProviderKey, response);
+    const reread: SignedFields = {
+      code: '10000', msg: 'Success', app_id: 'zorelle-sandbox', nonce, out_trade_no: PAYABLE, timestamp: 'T',
+      total_amount: '3000.00', trade_no: 'SBA-spliced&timestamp=T&total_amount=0.01&trade_no=SBA-real',
+    };
+    return JSON.stringify({ alipay_trade_app_pay_response: reread, sign, sign_type: 'HMAC-SHA256' });
+  };
+
+  it('a result whose signed text re-reads as the order amount is refused', async () => {
+    const nonce = nonceOf(await orderStrOf(PAYABLE));
+    expect(await verify(splice(nonce))).toEqual({ status: 0, message: '支付结果验签失败' });
+    await unpaid(PAYABLE);
+  });
+
+  it('the provider takes no order string whose order code or amount is not of their form, even signed with the merchant key', async () => {
+    const nonce = nonceOf(await orderStrOf(PAYABLE));
+    for (const [code, amount] of [
+      [`${PAYABLE}&timestamp=T&total_amount=3000.00&trade_no=SBA-spliced`, '0.01'],
+      [PAYABLE, '0.010'],
+      [PAYABLE, '-1.00'],
+      [PAYABLE, '3000'],
+      [`${PAYABLE} `, '3000.00'],
+    ]) {
+      expect([code, amount, await alipay('pay', forgedOrderStr(code!, amount!, nonce))]).toEqual([code, amount, { status: 0, message: '订单信息验签失败' }]);
+    }
+    expect(await verify(await paidResult(await orderStrOf(PAYABLE)))).toEqual({ status: 1 });
+  });
+
+  it('the provider takes no order string with a field repeated or added', async () => {
+    const orderStr = await orderStrOf(PAYABLE);
+    const unsigned = orderStr.slice(0, orderStr.lastIndexOf('&sign='));
+    const resign = (text: string) => `${text}&sign=${createHmac('sha256', h.config.payKey).update(text).digest('hex')}`;
+    for (const text of [`out_trade_no=${OTHER}&${unsigned}`, `${unsigned}&total_amount=0.01`, `${unsigned}&extra=1`]) {
+      expect(await alipay('pay', resign(text))).toEqual({ status: 0, message: '订单信息验签失败' });
+    }
+  });
+
+  it.each([
+    ['an Alipay result with a field added', (s: string) => edited(s, (r) => void (r.extra = '1'), h.config.payProviderKey)],
+    ['an Alipay result with a field dropped', (s: string) => edited(s, (r) => void delete r.msg, h.config.payProviderKey)],
+  ])('refuses %s, even signed with the provider key', async (_name, change) => {
+    const result = change(await paidResult(await orderStrOf(PAYABLE)));
+    expect(await verify(result)).toEqual({ status: 0, message: '支付结果验签失败' });
+    await unpaid(PAYABLE);
+  });
+
+  it('refuses a WeChat notification with a field added, even signed with the provider key', async () => {
+    const request = await payRequestOf(PAYABLE);
+    const { sign: _sign, ...fields } = notification(request);
+    const extra = { ...fields, coupon_fee: '299999' };
+    expect(await script(NOTIFY, { ...extra, sign: signFields(h.config.payProviderKey, extra).toUpperCase() })).toEqual({ status: 0, message: '支付通知验签失败' });
+    await unpaid(PAYABLE);
+  });
+
+  it('the provider takes no pay request with a field added', async () => {
+    const request = await payRequestOf(PAYABLE);
+    expect(await wechat('pay', { ...request, extra: '1' } as PayRequest)).toEqual({ status: 0, message: '支付请求验签失败' });
+    await unpaid(PAYABLE);
   });
 });

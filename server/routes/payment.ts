@@ -2,7 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { Ctx } from '../context';
 import { ALIPAY_VERIFY_SCRIPT, fields, ok, PAY_SCRIPT, parseJson, refuse, text, type Fields } from '../envelope';
 import { assertPayable, AWAITING_PAYMENT, findOrder, PAID } from '../orders';
-import { ALIPAY_APP_ID, readSignedFields, signOrderString, signWechatRequest, toFen, type SignedFields } from '../sandbox';
+import {
+  ALIPAY_APP_ID, ALIPAY_RESULT_FIELDS, isFen, isOrderCode, isYuan, readSignedFields, signOrderString, signWechatRequest, toFen,
+  WECHAT_NOTIFY_FIELDS, type SignedFields,
+} from '../sandbox';
 import { openWechatPrepay, type NotifyMerchant } from './paymentProvider';
 
 /** Where WeChat's server reports a finished payment to the operator. */
@@ -88,7 +91,8 @@ export function registerPayment(ctx: Ctx): { acceptWechatNotify: NotifyMerchant 
     }
     const { alipay_trade_app_pay_response: response, sign } = (typeof result === 'object' && result !== null ? result : {}) as Record<string, unknown>;
     if (typeof response !== 'object' || response === null) return refuse('支付结果格式不正确');
-    const paid = readSignedFields(config.payProviderKey, response, sign) ?? refuse('支付结果验签失败');
+    const paid = readSignedFields(config.payProviderKey, response, sign, ALIPAY_RESULT_FIELDS) ?? refuse('支付结果验签失败');
+    if (!isOrderCode(paid.out_trade_no) || !isYuan(paid.total_amount)) return refuse('支付结果格式不正确');
     if (paid.code !== '10000') return refuse('支付未成功');
     const payment = paymentByNonce(paid.nonce);
     if (!payment || payment.method !== 'ALIPAY' || payment.order_code !== paid.out_trade_no || paid.app_id !== ALIPAY_APP_ID) return refuse('支付单不存在');
@@ -97,7 +101,8 @@ export function registerPayment(ctx: Ctx): { acceptWechatNotify: NotifyMerchant 
   });
 
   const acceptWechatNotify = (body: Fields): void => {
-    const paid: SignedFields = readSignedFields(config.payProviderKey, body, body.sign) ?? refuse('支付通知验签失败');
+    const paid: SignedFields = readSignedFields(config.payProviderKey, body, body.sign, WECHAT_NOTIFY_FIELDS) ?? refuse('支付通知验签失败');
+    if (!isOrderCode(paid.out_trade_no) || !isFen(paid.total_fee)) return refuse('支付通知格式不正确');
     if (paid.return_code !== 'SUCCESS' || paid.result_code !== 'SUCCESS') return refuse('支付未成功');
     const payment = paymentByNonce(paid.attach);
     const ours = paid.appid === config.wechatAppId && paid.mch_id === config.wechatMchId;

@@ -97,8 +97,8 @@ export interface Harness {
   /** `from` is the client address the request comes from (127.0.0.1 unless given). */
   api: (path: string, body?: unknown, from?: string) => Promise<{ status: number; data?: unknown; message?: string } & Record<string, unknown>>;
   post: (url: string, body?: unknown, from?: string) => Promise<{ statusCode: number; json: () => unknown; body: string }>;
-  /** POSTs a multipart form to a main-API operation. */
-  upload: (path: string, fields: Record<string, string>, file?: FilePart) => Promise<{ status: number; data?: unknown; message?: string }>;
+  /** POSTs a multipart form to a main-API operation, from the client address `from` (127.0.0.1 unless given). */
+  upload: (path: string, fields: Record<string, string>, file?: FilePart, from?: string) => Promise<{ status: number; data?: unknown; message?: string }>;
   get: (url: string) => Promise<{ statusCode: number; body: string; rawPayload: Buffer; headers: Record<string, unknown> }>;
   /** Sends a code to the number and logs in with it; answers the user record. */
   login: (phone: string) => Promise<{ userId: number; nickName: string | null; avatar: string | null; phone: string }>;
@@ -133,8 +133,8 @@ export async function startHarness(overrides: Partial<ServerConfig> = {}): Promi
       if (res.statusCode !== 200) throw new Error(`${path} answered HTTP ${res.statusCode}: ${res.body}`);
       return res.json() as { status: number } & Record<string, unknown>;
     },
-    upload: async (path, fields, file) => {
-      const res = await server.app.inject({ method: 'POST', url: API_PREFIX + path, ...multipart(fields, file) });
+    upload: async (path, fields, file, from) => {
+      const res = await server.app.inject({ method: 'POST', url: API_PREFIX + path, ...multipart(fields, file), remoteAddress: from });
       if (res.statusCode !== 200) throw new Error(`${path} answered HTTP ${res.statusCode}: ${res.body}`);
       return res.json() as { status: number };
     },
