@@ -39,7 +39,7 @@ describe('the web app manifest', () => {
 });
 
 describe('the app shell', () => {
-  const links = [...shell.matchAll(/<link rel="(manifest|icon|apple-touch-icon)" href="([^"]+)"/g)].map((m) => [m[1], m[2]] as const);
+  const links = [...shell.matchAll(/<link rel="(manifest|icon|apple-touch-icon)" href="([^"]+)"/g)].map((m) => [m[1]!, m[2]!] as const);
 
   it('links the manifest, an SVG icon, favicon.ico and a touch icon, all of them files of the build', () => {
     expect(links.map(([rel, href]) => `${rel} ${href}`).sort()).toEqual(['apple-touch-icon /icons/apple-touch-icon.png', 'icon /favicon.ico', 'icon /favicon.svg', 'manifest /manifest.webmanifest']);
