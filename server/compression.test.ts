@@ -25,6 +25,8 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'assets', 'logo-D4k2s9Xe.png'), png(64, 64));
   writeFileSync(join(appDir, 'manifest.webmanifest'), MANIFEST);
   await precompressDir(appDir);
+  // As the release build has it: no copies.
+  writeFileSync(join(appDir, 'assets', 'late-C9d1Lm2w.js'), SCRIPT);
   h = await startHarness({ staticDir: appDir });
   mkdirSync(join(h.mediaDir, 'halls'), { recursive: true });
   writeFileSync(join(h.mediaDir, 'halls', 'hall.svg'), DRAWING);
@@ -55,6 +57,7 @@ const hallFeed = (acceptEncoding?: string): Promise<Reply> => send('POST', `${AP
 describe('compression', () => {
   const texts: [string, (acceptEncoding?: string) => Promise<Reply>, string][] = [
     ['a script of the build', (ae) => send('GET', '/assets/index-Bx7f3kQa.js', ae), SCRIPT],
+    ['a script without copies', (ae) => send('GET', '/assets/late-C9d1Lm2w.js', ae), SCRIPT],
     ['the app shell', (ae) => send('GET', '/', ae), SHELL],
     ['the app shell on an app route', (ae) => send('GET', '/hall/1', ae), SHELL],
     ['a root file without hash', (ae) => send('GET', '/manifest.webmanifest', ae), MANIFEST],
@@ -117,8 +120,13 @@ describe('compression', () => {
 });
 
 describe('caching and headers on every copy', () => {
-  it.each(['br', 'gzip', undefined])('a hashed file is kept a year, unchanged (asked with %s)', async (asked) => {
-    const res = await send('GET', '/assets/index-Bx7f3kQa.js', asked);
+  it.each([
+    ['/assets/index-Bx7f3kQa.js', 'br'],
+    ['/assets/index-Bx7f3kQa.js', 'gzip'],
+    ['/assets/index-Bx7f3kQa.js', undefined],
+    ['/assets/late-C9d1Lm2w.js', 'br'],
+  ])('a hashed file is kept a year, unchanged (%s asked with %s)', async (url, asked) => {
+    const res = await send('GET', url, asked);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(res.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
