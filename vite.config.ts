@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkCalendarDb } from './scripts/calendarDb';
-import { CALENDAR_DB_ASSET } from './scripts/calendarDbAsset';
+import { checkCalendarDb } from './scripts/calendarDb.ts';
+import { CALENDAR_DB_ASSET } from './scripts/calendarDbAsset.ts';
+import { precompressDir } from './scripts/precompress.ts';
 
 /** A build refuses an almanac database that no longer matches the lunar library. */
 function calendarDbCheck(): Plugin {
@@ -17,8 +18,23 @@ function calendarDbCheck(): Plugin {
   };
 }
 
+/**
+ * Brotli and gzip copies of the built text files, for the demo server to send as they are.
+ * Not for the release build: it goes only into the phone apps, which would carry the copies unused.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'zorelle-precompress',
+    apply: (_config, env) => env.command === 'build' && env.mode !== 'production',
+    // After the write, so the files copied from public/ are there too.
+    async writeBundle(options) {
+      if (options.dir) await precompressDir(options.dir);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), calendarDbCheck()],
+  plugins: [react(), calendarDbCheck(), precompress()],
   // Module workers: the calendar's worker loads sql.js only when it reads the database.
   worker: { format: 'es' },
   build: {
@@ -28,6 +44,9 @@ export default defineConfig({
     // Pictures as files, not as text inside the first screen's JavaScript.
     assetsInlineLimit: 0,
     rolldownOptions: {
+      // The precompression takes most of a build's time by design (brotli at its best quality);
+      // the timings report would name it on every build.
+      checks: { bundlerTimings: false },
       treeshake: {
         // Ionic React makes some of its wrappers without a pure mark; unused, they need not ship.
         manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createInlineOverlayComponent', 'createControllerComponent', 'createOverlayComponent', 'createRoutingComponent'],

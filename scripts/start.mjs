@@ -33,7 +33,11 @@ const env = {
   ZORELLE_DB: process.env.ZORELLE_DB ?? join(root, '.data', 'zorelle.db'),
   ZORELLE_STATIC_DIR: process.env.ZORELLE_STATIC_DIR ?? appDir,
 };
-console.log(`数据库：${env.ZORELLE_DB}（删除该文件即可恢复演示数据）`);
+console.log(
+  env.ZORELLE_DB === ':temp:'
+    ? '数据库：临时数据库，服务器停止时连同其中的数据一起删除'
+    : `数据库：${env.ZORELLE_DB}（删除该文件即可恢复演示数据）`,
+);
 const server = spawn(process.execPath, [bin('tsx', 'dist/cli.mjs'), join(root, 'server', 'main.ts')], { cwd: root, env, stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
@@ -78,6 +79,10 @@ export async function buildServer(config: ServerConfig, media: MediaDeps, logger
     }
   });
   await app.register(fastifyMultipart, { limits: { fileSize: config.uploadLimitBytes, files: 1 } });
+  // Text replies (the API, the web pages, the media's drawings) go out compressed when the client
+  // asks; pictures, video and PDFs are sent as they are. Nothing sends compressed bodies, so none
+  // is unpacked. Registered before the routes, which it hooks as they are added.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send({ status: 0, message: error.message });

@@ -4,7 +4,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 
 /** Paths that are never app routes, so a miss there is a plain 404. */
 const NOT_APP_ROUTES = ['/installment/', '/api/', '/__test/', '/sandbox/', '/media/', '/uploads/', '/wx/', '/panorama/'];
@@ -38,21 +38,51 @@ export const APP_SHELL_POLICY = [
 
 const shellHeaders = { 'content-security-policy': APP_SHELL_POLICY, 'x-frame-options': 'SAMEORIGIN' };
 
+/** Files under the app's assets/ carry their content's hash in their names. */
+export const HASHED_CACHE = 'public, max-age=31536000, immutable';
+/** The app shell and the app's other files are asked about on every use, so a new build shows at once. */
+export const REVALIDATE = 'no-cache';
+
+type HeaderTarget = { setHeader: (name: string, value: string) => unknown };
+
 // Served files never have their type guessed: an upload that looks like HTML stays a picture.
-const setHeaders = (res: { setHeader: (name: string, value: string) => unknown }, path: string): void => {
+const noSniff = (res: HeaderTarget): void => {
   res.setHeader('x-content-type-options', 'nosniff');
-  if (path.endsWith('.html')) for (const [name, value] of Object.entries(shellHeaders)) res.setHeader(name, value);
 };
+
+/** Headers of the built app's files; `path` may name a precompressed copy (app.js.br) of the file asked for. */
+function appFileHeaders(appDir: string): (res: HeaderTarget, path: string) => void {
+  const assets = join(appDir, 'assets') + sep;
+  return (res, path) => {
+    const file = path.replace(/\.(br|gz)$/, '');
+    noSniff(res);
+    // Which copy is sent depends on what the browser accepts.
+    res.setHeader('vary', 'accept-encoding');
+    res.setHeader('cache-control', file.startsWith(assets) ? HASHED_CACHE : REVALIDATE);
+    if (file.endsWith('.html')) for (const [name, value] of Object.entries(shellHeaders)) res.setHeader(name, value);
+  };
+}
 
 export async function registerStaticFiles(app: FastifyInstance, folders: StaticFolders): Promise<void> {
   // Dotfiles are bookkeeping (the media generator's stamp, editor and tool files), never content.
-  const common = { index: false, dotfiles: 'ignore', setHeaders } as const;
-  await app.register(fastifyStatic, { ...common, root: resolve(folders.mediaDir), prefix: '/media/', decorateReply: true, maxAge: '1h' });
-  await app.register(fastifyStatic, { ...common, root: resolve(folders.uploadsDir), prefix: '/uploads/', decorateReply: false });
+  const common = { index: false, dotfiles: 'ignore', setHeaders: noSniff, decorateReply: false } as const;
+  await app.register(fastifyStatic, { ...common, root: resolve(folders.mediaDir), prefix: '/media/', maxAge: '1h' });
+  await app.register(fastifyStatic, { ...common, root: resolve(folders.uploadsDir), prefix: '/uploads/' });
 
   const appDir = resolve(folders.appDir);
   const built = existsSync(resolve(appDir, 'index.html'));
-  if (built) await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, dotfiles: 'ignore', setHeaders });
+  if (built) {
+    // The build writes .br and .gz copies of its text files; a file without them is compressed as it is sent.
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      decorateReply: true,
+      dotfiles: 'ignore',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: appFileHeaders(appDir),
+    });
+  }
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0]!;
@@ -61,7 +91,7 @@ export async function registerStaticFiles(app: FastifyInstance, folders: StaticF
       !NOT_APP_ROUTES.some((p) => path.startsWith(p)) &&
       !/\.[A-Za-z0-9]+$/.test(path);
     if (appRoute && built) {
-      return reply.header('cache-control', 'no-cache').headers({ ...shellHeaders, 'x-content-type-options': 'nosniff' }).sendFile('index.html', appDir, { cacheControl: false });
+      return reply.sendFile('index.html', appDir);
     }
     if (appRoute) {
       return reply.code(404).type('text/plain; charset=utf-8').send(`应用尚未构建：${appDir} 下没有 index.html，请先运行 npm run build:demo`);

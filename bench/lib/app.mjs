@@ -43,7 +43,8 @@ export async function launchBrowser(extraArgs = []) {
   return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...extraArgs] });
 }
 
-const agreedProfile = JSON.stringify({ themeMode: 'system', isAgreePrivacy: true });
+/** The stored profile of a user who has answered the privacy terms. */
+export const agreedProfile = JSON.stringify({ themeMode: 'system', isAgreePrivacy: true });
 
 /** A phone-sized page whose user has answered the privacy terms; cache off, CPU slowed unless told. */
 export async function newPhonePage(browser, { throttle = true, cache = false } = {}) {
