@@ -2,8 +2,9 @@
 // stage and flower arch, round tables, chandeliers, drapes), seen from a few camera spots.
 
 import type { Palette } from './palettes';
+import { captionPill } from './lettering';
 import {
-  bokeh, captionPill, circle, ellipse, flower, linear, makeRng, n, poly, radial, rect, rose,
+  bokeh, circle, ellipse, flower, linear, makeRng, n, poly, radial, rect, rose,
   type Rng, between, pick, svgDoc,
 } from './svg';
 
