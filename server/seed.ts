@@ -2,7 +2,7 @@ import { clearAll, isEmpty, type Db } from './db';
 import { mediaCatalog, type MediaCatalog } from './media/catalog';
 import {
   ARTICLE_TABS, CASES, DEMO_USER, HALLS, HALL_LIKES, HOTELS, LIKER_NAMES, NEWER_BONUSES, ORDERS,
-  PACKAGES, PRODUCT_CATEGORIES, SERVICE_HOTLINE, type Occasion,
+  isLawn, PACKAGES, PRODUCT_CATEGORIES, SERVICE_HOTLINE, type Occasion,
 } from './seedData';
 
 const DAY_MS = 86_400_000;
@@ -70,7 +70,7 @@ export function seed(db: Db, now: number, media: MediaCatalog = mediaCatalog): v
     const longImgs = at(media.hallLongImages, i).map((m) => ({ url: m.path, w: m.width, h: m.height }));
     const hotel = HOTELS[h.hotel]!;
     // lawns and the chapel are venues, not banquet rooms
-    const description = `${h.feature}。${h.name.endsWith('厅') ? '宴会厅' : '场地'}面积约${Math.trunc(h.area)}㎡，` +
+    const description = `${h.feature}。${isLawn(h) || h.maximumTable === null ? '场地' : '宴会厅'}面积约${Math.trunc(h.area)}㎡，` +
       (h.maximumTable === null ? '以仪式为主，宾客可移步晚宴厅。' : `最多可容纳${h.maximumTable}桌。`) +
       `位于${hotel.name}，${hotel.address.replace(/^上海市/, '')}。`;
     insertHall.run(

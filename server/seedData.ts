@@ -71,6 +71,9 @@ export const HALLS: HallSeed[] = [
   { hotel: 11, name: '松间草坪', feature: '松林里的草坪，适合森系户外婚礼', price: 5788, area: 1300, floorHeight: 6, maximumTable: 45, landmark: '安亭', tip: null, bonus: 2 },
 ];
 
+/** An open-air lawn: no ceiling, pictured outdoors. */
+export const isLawn = (hall: HallSeed): boolean => hall.name.includes('草坪');
+
 export const NEWER_BONUSES = [
   { id: 1, text: '新客专享券', bonus: 200, deadline: 7, scope: '婚宴满15桌可用' },
   { id: 2, text: '到店礼金', bonus: 500, deadline: 30, scope: '签约婚宴套餐可用' },

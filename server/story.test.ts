@@ -7,12 +7,14 @@ import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream } from 'pdf-lib
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db';
 import { assuredSvg, bannerSvg, footSvg, FOOT_SIZE, hallLongSvg, hotelLongSvg } from './media/art';
+import { HALL_CAPTIONS, hallPhotoSvg, HALL_VIEWS, LAWN_CAPTIONS } from './media/hall-art';
+import { paletteFor } from './media/palettes';
 import { mediaCatalog } from './media/catalog';
 import { CONTRACTS, yuan } from './media/contract-text';
 import { buildContractPdf } from './media/contracts';
 import { DEMO_FONT } from './media/lettering';
 import { formatDate, occasionDates, seed } from './seed';
-import { CONSULTANTS, HALLS, HOTELS, ORDERS, PACKAGES } from './seedData';
+import { CONSULTANTS, HALLS, HOTELS, isLawn, ORDERS, PACKAGES } from './seedData';
 import { sharedHarness } from './test/harness';
 
 const h = sharedHarness();
@@ -229,6 +231,15 @@ describe('pictures', () => {
     expect(menu).toContain('菜单示例');
     expect(menu).toContain(`${name} · 每桌十人`);
     expect(menu).toContain('冷菜八道');
+  });
+
+  it.each(HALLS.map((hall, i) => [hall.name, i] as const))('%s: its photos show the kind of venue it is', (_name, i) => {
+    const [own, other] = isLawn(HALLS[i]!) ? [LAWN_CAPTIONS, HALL_CAPTIONS] : [HALL_CAPTIONS, LAWN_CAPTIONS];
+    HALL_VIEWS.forEach((view) => {
+      const caption = words(hallPhotoSvg(i, paletteFor(i), view, 1000, 800)).join('');
+      expect(caption).toContain(own[view]);
+      expect(caption).not.toContain(other[view]);
+    });
   });
 
   it.each(HOTELS.map((hotel, i) => [hotel.name, i] as const))('%s: the long picture gives its address and number', (name, i) => {

@@ -1,8 +1,8 @@
 // Everything except the hall photos: case covers, avatars, package banners, the long
 // detail images, the request-form pictures and the picture pages.
 
-import { bannerPackage, CONSULTANTS, HALLS, HOTELS, PACKAGES, packageFromPrice, SERVICE_HOTLINE } from '../seedData';
-import { hallScene, type HallView } from './hall-art';
+import { bannerPackage, CONSULTANTS, HALLS, HOTELS, isLawn, PACKAGES, packageFromPrice, SERVICE_HOTLINE } from '../seedData';
+import { gardenArch, hallScene, venueScene, type HallView } from './hall-art';
 import { captionPill, label, paragraph, wrapLines } from './lettering';
 import { PALETTES, paletteFor, type Palette } from './palettes';
 import {
@@ -60,37 +60,6 @@ function cake(cx: number, base: number, s: number, p: Palette, r: Rng): string {
     y -= th;
   }
   for (let i = 0; i < 5; i++) out += rose(cx + between(r, -0.2, 0.2) * s, y - s * 0.02 + between(r, -0.03, 0.03) * s, s * 0.07, pick(r, p.flowers), '#ffffff66');
-  return out;
-}
-
-function gardenArch(w: number, h: number, p: Palette, r: Rng): string {
-  let out = rect(0, h * 0.62, w, h * 0.38, '#9fcf8c') + rect(0, h * 0.62, w, h * 0.05, '#b7dda4');
-  for (let i = 0; i < 12; i++) out += ellipse(between(r, 0, w), h * 0.62, between(r, w * 0.08, w * 0.18), h * between(r, 0.04, 0.08), '#8cbf7a', ' opacity="0.9"');
-  const cx = w / 2, top = h * 0.28, aw = w * 0.3, base = h * 0.66;
-  out += `<path d="M${n(cx - aw)},${n(base)} V${n(top + aw)} A${n(aw)},${n(aw)} 0 0,1 ${n(cx + aw)},${n(top + aw)} V${n(base)}" fill="none" stroke="#ffffff" stroke-width="${n(w * 0.02)}"/>`;
-  for (let i = 0; i < 40; i++) {
-    const t = i / 39;
-    const len = Math.PI * aw + 2 * (base - top - aw);
-    let d = t * len, x: number, y: number;
-    const side = base - top - aw;
-    if (d < side) { x = cx - aw; y = base - d; } else if (d < side + Math.PI * aw) {
-      const a = Math.PI + (d - side) / aw;
-      x = cx + Math.cos(a) * aw; y = top + aw + Math.sin(a) * aw;
-    } else { d -= side + Math.PI * aw; x = cx + aw; y = top + aw + d; }
-    out += rose(x + between(r, -0.01, 0.01) * w, y, w * between(r, 0.018, 0.03), pick(r, p.flowers), '#ffffff66');
-  }
-  // rows of white chairs either side of the aisle
-  for (let row = 0; row < 4; row++) {
-    const y = h * (0.72 + row * 0.065), s = w * (0.028 + row * 0.006);
-    for (let k = 1; k <= 3; k++) {
-      for (const side of [-1, 1]) {
-        const x = cx + side * (w * 0.08 + k * s * 2.2);
-        out += rect(x - s * 0.6, y - s * 1.3, s * 1.2, s * 1.3, '#ffffff', ` rx="${n(s * 0.3)}"`);
-        out += rect(x - s * 0.6, y - s * 0.5, s * 1.2, s * 0.2, p.accent, ' opacity="0.7"');
-      }
-    }
-  }
-  out += `<path d="M${n(cx - w * 0.06)},${n(h)} L${n(cx - w * 0.02)},${n(base)} L${n(cx + w * 0.02)},${n(base)} L${n(cx + w * 0.06)},${n(h)} Z" fill="#ffffff" opacity="0.85"/>`;
   return out;
 }
 
@@ -272,7 +241,7 @@ function sheetHeading(w: number, y: number, title: string, p: Palette): string {
 }
 
 function embeddedScene(hall: number, p: Palette, view: HallView, x: number, y: number, w: number, h: number, id: string): { defs: string; body: string } {
-  const scene = hallScene(hall, p, view, w, h, id);
+  const scene = venueScene(hall, p, view, w, h, id);
   return {
     defs: scene.defs + `<clipPath id="${id}k"><rect x="0" y="0" width="${w}" height="${h}" rx="24"/></clipPath>`,
     body: `<svg x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" viewBox="0 0 ${n(w)} ${n(h)}"><g clip-path="url(#${id}k)">${scene.body}</g></svg>`,
@@ -280,10 +249,10 @@ function embeddedScene(hall: number, p: Palette, view: HallView, x: number, y: n
 }
 
 /** Seating plan of round tables (pews for a hall without tables), the most asked-for figure of a banquet hall. */
-function floorPlan(x: number, y: number, w: number, h: number, p: Palette, tables: number | null): string {
+function floorPlan(x: number, y: number, w: number, h: number, p: Palette, tables: number | null, stage: string): string {
   let out = rect(x, y, w, h, '#ffffff', ` rx="24" stroke="${p.accent}" stroke-width="2" stroke-opacity="0.4"`);
   out += rect(x + w * 0.3, y + 24, w * 0.4, 40, p.accent, ' rx="8" opacity="0.75"');
-  out += label(x + w / 2, y + 51, tables === null ? '仪式台' : '舞台', 20, '#ffffff', { anchor: 'middle' });
+  out += label(x + w / 2, y + 51, stage, 20, '#ffffff', { anchor: 'middle' });
   const note = tables === null ? '仪式座位示意' : tables > PLAN_TABLES ? `示意图，最多可容纳${tables}桌` : `最多可容纳${tables}桌`;
   out += label(x + w / 2, y + h - 20, note, 18, p.accent, { anchor: 'middle' });
   const top = y + 84, bottom = y + h - 44;
@@ -397,7 +366,8 @@ export function hallLongSvg(hall: number, part: number, width: number, height: n
     body += sc.body;
     const planTop = 110 + sceneH + 50;
     body += sheetHeading(width, planTop + 40, '桌位示意', p);
-    body += floorPlan(40, planTop + 80, width - 80, height - planTop - 120, p, info.maximumTable);
+    const stage = isLawn(info) ? '证婚花门' : info.maximumTable === null ? '仪式台' : '舞台';
+    body += floorPlan(40, planTop + 80, width - 80, height - planTop - 120, p, info.maximumTable, stage);
   } else {
     body += sheetHeading(width, 70, '婚宴菜品', p);
     body += dishes(40, 110, width - 80, p, r);

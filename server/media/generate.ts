@@ -12,6 +12,7 @@ import {
   installmentSvg, packageImageSvg, qaContentSvg, qaHeadSvg, smartPriceHeadSvg, FOOT_SIZE, QA_CONTENT_SIZE,
 } from './art';
 import { catalogPaths, HALL_PHOTO_SIZE, mediaCatalog, type MediaCatalog } from './catalog';
+import { HALLS, isLawn } from '../seedData';
 import { CONTRACTS } from './contract-text';
 import { buildContractPdf } from './contracts';
 import { hallPhotoSvg, HALL_VIEWS } from './hall-art';
@@ -107,7 +108,8 @@ export async function generateMedia(outDir: string, catalog: MediaCatalog = medi
 
   drawPictures(catalog, put);
   catalog.hallPanoramas.forEach((address, hall) => {
-    if (address !== null) put(address, renderPanorama(paletteFor(hall), PANORAMA_SIZE.width, PANORAMA_SIZE.height, hall));
+    const seed = HALLS[hall];
+    if (address !== null) put(address, renderPanorama(paletteFor(hall), PANORAMA_SIZE.width, PANORAMA_SIZE.height, hall, seed !== undefined && isLawn(seed)));
   });
 
   const video = readFileSync(LOOP_VIDEO);
