@@ -2,7 +2,7 @@ import { clearAll, isEmpty, type Db } from './db';
 import { mediaCatalog, type MediaCatalog } from './media/catalog';
 import {
   ARTICLE_TABS, CASES, DEMO_USER, HALLS, HALL_LIKES, HOTELS, LIKER_NAMES, NEWER_BONUSES, ORDERS,
-  PACKAGES, PRODUCT_CATEGORIES,
+  isLawn, PACKAGES, PRODUCT_CATEGORIES, SERVICE_HOTLINE, type Occasion,
 } from './seedData';
 
 const DAY_MS = 86_400_000;
@@ -22,6 +22,25 @@ function categoriesOf(hallIndex: number): number[] {
   if (h.maximumTable !== null && h.maximumTable <= 34) menus.push(104);
   if (h.price < 6000) menus.push(105);
   return menus;
+}
+
+/**
+ * The demo couple's days, counted from the seeding day so that they always lie ahead: the
+ * wedding on the next 18 October at least half a year away, the engagement banquet on the
+ * 20 May before it and the homecoming banquet two days after it.
+ */
+export function occasionDates(now: number): Record<Occasion, string> {
+  const beijing = new Date(now + 8 * 3_600_000);
+  let year = beijing.getUTCFullYear();
+  // noon in Beijing, so the day never slips across midnight
+  const day = (y: number, month: number, date: number): number => Date.UTC(y, month, date, 4);
+  if (day(year, 9, 18) - now < 180 * DAY_MS) year += 1;
+  const wedding = day(year, 9, 18);
+  return {
+    wedding: formatDate(wedding),
+    engagement: formatDate(day(year, 4, 20)),
+    homecoming: formatDate(wedding + 2 * DAY_MS),
+  };
 }
 
 export function formatDate(ms: number): string {
@@ -50,7 +69,8 @@ export function seed(db: Db, now: number, media: MediaCatalog = mediaCatalog): v
     const photos = at(media.hallPhotos, i);
     const longImgs = at(media.hallLongImages, i).map((m) => ({ url: m.path, w: m.width, h: m.height }));
     const hotel = HOTELS[h.hotel]!;
-    const description = `${h.feature}。宴会厅面积约${Math.trunc(h.area)}㎡，` +
+    // lawns and the chapel are venues, not banquet rooms
+    const description = `${h.feature}。${isLawn(h) || h.maximumTable === null ? '场地' : '宴会厅'}面积约${Math.trunc(h.area)}㎡，` +
       (h.maximumTable === null ? '以仪式为主，宾客可移步晚宴厅。' : `最多可容纳${h.maximumTable}桌。`) +
       `位于${hotel.name}，${hotel.address.replace(/^上海市/, '')}。`;
     insertHall.run(
@@ -95,7 +115,7 @@ export function seed(db: Db, now: number, media: MediaCatalog = mediaCatalog): v
       return block;
     });
     insertPackage.run(
-      i + 1, p.note, i + 1, formatDate(now - (30 - i * 7) * DAY_MS), '400-820-5200', at(media.banners, p.banner).path,
+      i + 1, p.note, i + 1, formatDate(now - (30 - i * 7) * DAY_MS), SERVICE_HOTLINE, at(media.banners, p.banner).path,
       JSON.stringify(p.covers.map((c) => at(media.banners, c).path)), JSON.stringify(content),
     );
   });
@@ -124,21 +144,23 @@ export function seed(db: Db, now: number, media: MediaCatalog = mediaCatalog): v
 
   const insertOrder = db.prepare(`INSERT INTO orders (code, user_id, subtotal, discount, amount, pay_type, status,
     service_tel, cover, title, name, staff_name, staff_tel, price, contract, need_online_sign, is_signed, deadline,
-    pay_types, sort) VALUES (?, 1, ?, ?, ?, ?, ?, '400-820-5200', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    pay_types, sort) VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const insertContract = db.prepare(`INSERT INTO contracts (no, user_id, order_code, total, sign_date, wedding_date,
     user_name, files, sort) VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?)`);
+  const dates = occasionDates(now);
   ORDERS.forEach((o, i) => {
-    const contract = at(media.contracts, o.contract);
+    // every order has a document of its own, in the order of ORDERS
+    const contract = at(media.contracts, i);
     const deadline = o.deadlineDays === null ? '' : `请于${formatDate(now + o.deadlineDays * DAY_MS)} 23:59前完成付款`;
     insertOrder.run(
-      o.code, o.subtotal, o.discount, o.amount, o.payType, o.status, at(media.hallPhotos, o.hall)[0]!, o.title, o.name,
+      o.code, o.subtotal, o.discount, o.amount, o.payType, o.status, SERVICE_HOTLINE, at(at(media.hallPhotos, o.hall), o.photo), o.title, o.name,
       o.staffName, o.staffTel, o.price, contract, o.needOnlineSign ? 1 : 0, o.isSigned ? 1 : 0, deadline,
       JSON.stringify(o.payTypes), i + 1,
     );
     if (o.contractNo !== null) {
       insertContract.run(
-        o.contractNo, o.code, Math.round(Number(o.price)), formatDate(now - (10 + i * 20) * DAY_MS), o.weddingDate,
-        DEMO_USER.userName, JSON.stringify([{ url: contract, name: `${o.title}合同.pdf` }]), i + 1,
+        o.contractNo, o.code, Math.round(Number(o.price)), o.signedDaysAgo === null ? '' : formatDate(now - o.signedDaysAgo * DAY_MS),
+        dates[o.occasion], DEMO_USER.userName, JSON.stringify([{ url: contract, name: `${o.title}合同.pdf` }]), i + 1,
       );
     }
   });

@@ -41,11 +41,11 @@ export interface HallSeed {
 export const HALLS: HallSeed[] = [
   { hotel: 0, name: '星河厅', feature: '整面落地窗正对江景，夜晚灯光亮起时像把星河请进了宴会厅', price: 8888, area: 980, floorHeight: 9, maximumTable: 60, landmark: '滨江大道', tip: '婚宴可分12期免息，首付仅需10%', bonus: 1 },
   { hotel: 0, name: '揽月厅', feature: '弧形穹顶配水晶灯阵，适合30桌左右的温馨婚宴', price: 6888, area: 520.5, floorHeight: 7.5, maximumTable: 32, landmark: '滨江大道', tip: '婚宴可分12期免息', bonus: 1 },
-  { hotel: 0, name: '江畔草坪', feature: '临江草坪可做户外证婚，仪式后移步室内晚宴', price: 7588, area: 1200, floorHeight: 6, maximumTable: 40, landmark: '滨江大道', tip: null, bonus: 2 },
+  { hotel: 0, name: '江畔草坪', feature: '临江草坪可做户外证婚，仪式后移步室内晚宴', price: 7588, area: 1200, floorHeight: 6, maximumTable: 40, landmark: '滨江大道', tip: '婚宴可分12期免息', bonus: 2 },
   { hotel: 1, name: '玫瑰园宴会厅', feature: '推门即是玫瑰花园，四季都有花可看', price: 6588, area: 760, floorHeight: 8, maximumTable: 45, landmark: '虹梅南路', tip: '婚宴可分12期免息，签约即送婚房布置', bonus: 1 },
   { hotel: 1, name: '紫藤厅', feature: '紫藤长廊做迎宾区，小巧精致，适合亲友小聚', price: 5288, area: 386.5, floorHeight: 6, maximumTable: 22, landmark: '虹梅南路', tip: '婚宴可分12期免息', bonus: 1 },
   { hotel: 1, name: '阳光草坪', feature: '大片开阔草坪，白天证婚光线通透，拍照不用修', price: 5988, area: 1500, floorHeight: 6, maximumTable: 50, landmark: '虹梅南路', tip: null, bonus: null },
-  { hotel: 2, name: '锦绣大宴会厅', feature: '1200㎡无柱大厅，T台长18米，大场面婚礼的首选', price: 11888, area: 1200, floorHeight: 10.5, maximumTable: 80, landmark: '南京西路商圈', tip: '婚宴可分12期免息，百桌以上另有礼遇', bonus: 2 },
+  { hotel: 2, name: '锦绣大宴会厅', feature: '1200㎡无柱大厅，T台长18米，大场面婚礼的首选', price: 11888, area: 1200, floorHeight: 10.5, maximumTable: 80, landmark: '南京西路商圈', tip: '婚宴可分12期免息，60桌以上另有礼遇', bonus: 2 },
   { hotel: 2, name: '鎏金厅', feature: '金色主调搭配丝绒座椅，中式婚礼也能很高级', price: 9288, area: 680, floorHeight: 8, maximumTable: 40, landmark: '南京西路商圈', tip: '婚宴可分12期免息', bonus: 1 },
   { hotel: 2, name: '锦庭厅', feature: '独立前厅可做签到和甜品台，动线清楚不拥挤', price: 7888, area: 450, floorHeight: 6.5, maximumTable: 26, landmark: '南京西路商圈', tip: '婚宴可分12期免息', bonus: null },
   { hotel: 3, name: '梧桐厅', feature: '老洋房改造，窗外就是梧桐树，适合30桌以内的小而美', price: 6288, area: 420, floorHeight: 5.8, maximumTable: 28, landmark: '衡山路', tip: '婚宴可分12期免息', bonus: 1 },
@@ -70,6 +70,9 @@ export const HALLS: HallSeed[] = [
   { hotel: 11, name: '森林秘境厅', feature: '玻璃房被树林环绕，白天是森林，夜晚是星空', price: 6688, area: 740, floorHeight: 8, maximumTable: 44, landmark: '安亭', tip: '婚宴可分12期免息', bonus: 1 },
   { hotel: 11, name: '松间草坪', feature: '松林里的草坪，适合森系户外婚礼', price: 5788, area: 1300, floorHeight: 6, maximumTable: 45, landmark: '安亭', tip: null, bonus: 2 },
 ];
+
+/** An open-air lawn: no ceiling, pictured outdoors. */
+export const isLawn = (hall: HallSeed): boolean => hall.name.includes('草坪');
 
 export const NEWER_BONUSES = [
   { id: 1, text: '新客专享券', bonus: 200, deadline: 7, scope: '婚宴满15桌可用' },
@@ -147,11 +150,18 @@ export const CASES: CaseSeed[] = [
   { type: 'web', title: '婚宴菜单怎么定，既体面又不浪费', text: '冷菜八道、热菜十道是常见配置。长辈多的宴席少放辣，孩子多的加一道点心。试菜时记得带上双方父母。', halls: [] },
 ];
 
+/** Which of the demo couple's days an order serves. */
+export type Occasion = 'wedding' | 'engagement' | 'homecoming';
+/** The kind of service contract, which decides its clauses. */
+export type ContractKind = 'banquet' | 'planning' | 'photo';
+
 export interface OrderSeed {
   code: string;
   status: number;
   title: string;
   name: string;
+  /** The service as its contract names it, when the name also tells the order's state. */
+  service?: string;
   subtotal: string;
   discount: string;
   amount: string;
@@ -162,12 +172,18 @@ export interface OrderSeed {
   /** Days from seeding to the payment deadline (awaiting orders only). */
   deadlineDays: number | null;
   payTypes: string[];
+  /** The venue (index into HALLS), whose photo is the order's cover. */
   hall: number;
-  contract: number; // index into the media's contracts
+  /** Which of the hall's photos the cover is. */
+  photo: number;
   staffName: string;
   staffTel: string;
+  /** A numbered contract, listed among the user's contracts; without one the order's document is a confirmation form. */
   contractNo: string | null;
-  weddingDate: string;
+  kind: ContractKind;
+  occasion: Occasion;
+  /** Days before seeding that the contract was signed; null while it is not. */
+  signedDaysAgo: number | null;
 }
 
 export const PAY_TYPES: Record<string, { title: string; description: string | null }> = {
@@ -179,14 +195,27 @@ export const PAY_TYPES: Record<string, { title: string; description: string | nu
 
 export const DEMO_PHONE = '13800138000';
 
+/** The operator's consultation number, for whatever has none of its own. */
+export const SERVICE_HOTLINE = '400-820-5200';
+
+/** The operator's consultants, who look after the orders; the service promise page introduces them. */
+export const CONSULTANTS: readonly { name: string; role: string; avatar: number; lines: readonly string[] }[] = [
+  { name: '周婉清', role: '资深婚宴顾问', avatar: 4, lines: ['从业8年', '服务新人600余对', '擅长江景与花园婚礼'] },
+  { name: '陈思远', role: '婚礼策划顾问', avatar: 3, lines: ['从业6年', '策划婚礼300余场', '擅长户外仪式'] },
+  { name: '许嘉禾', role: '婚宴顾问', avatar: 6, lines: ['从业5年', '服务新人400余对', '擅长中式婚礼'] },
+];
+
+// One couple's wedding: the banquet by the river with a lawn ceremony before it, an
+// engagement banquet in spring, a homecoming banquet two days after the wedding, the photos
+// taken, the filming given up, and a first banquet choice that was left to time out.
 export const ORDERS: OrderSeed[] = [
-  { code: 'ZR2026011800101', status: 0, title: '澜庭江景酒店 婚宴服务', name: '星河厅 · 22桌 · 典藏婚宴套餐', subtotal: '195536.00', discount: '2000.00', amount: '20000.00', price: '193536.00', payType: null, needOnlineSign: true, isSigned: false, deadlineDays: 3, payTypes: ['ALIPAY', 'WXPAY', 'CMBPAY', 'APPLEPAY'], hall: 0, contract: 0, staffName: '周婉清', staffTel: '13916620881', contractNo: 'ZHT-2026-0118', weddingDate: '2026-10-18' },
-  { code: 'ZR2026011800102', status: 0, title: 'Zorelle 婚礼策划', name: '森系户外仪式 · 策划定金', subtotal: '3000.00', discount: '0.00', amount: '3000.00', price: '3000.00', payType: null, needOnlineSign: false, isSigned: false, deadlineDays: 5, payTypes: ['ALIPAY', 'WXPAY'], hall: 29, contract: 1, staffName: '陈思远', staffTel: '13761820533', contractNo: null, weddingDate: '2026-10-18' },
-  { code: 'ZR2026011800103', status: 0, title: '云栖花园酒店 婚宴服务', name: '玫瑰园宴会厅 · 18桌 · 花园婚宴套餐', subtotal: '118584.00', discount: '3000.00', amount: '8800.00', price: '115584.00', payType: null, needOnlineSign: true, isSigned: true, deadlineDays: 2, payTypes: ['WXPAY', 'ALIPAY', 'CMBPAY'], hall: 3, contract: 2, staffName: '周婉清', staffTel: '13916620881', contractNo: 'ZHT-2026-0103', weddingDate: '2026-05-20' },
-  { code: 'ZR2025120600088', status: 1, title: '铂湾国际酒店 婚宴服务', name: '珍珠厅 · 定金', subtotal: '10000.00', discount: '0.00', amount: '10000.00', price: '10000.00', payType: 'WXPAY', needOnlineSign: true, isSigned: true, deadlineDays: null, payTypes: ['ALIPAY', 'WXPAY'], hall: 14, contract: 0, staffName: '许嘉禾', staffTel: '13601735526', contractNo: 'ZHT-2025-1206', weddingDate: '2026-09-09' },
-  { code: 'ZR2025090900031', status: 3, title: 'Zorelle 婚纱摄影', name: '外景婚纱照 · 双机位全天', subtotal: '6999.00', discount: '500.00', amount: '6499.00', price: '6499.00', payType: 'ALIPAY', needOnlineSign: false, isSigned: false, deadlineDays: null, payTypes: ['ALIPAY', 'WXPAY'], hall: 5, contract: 1, staffName: '陈思远', staffTel: '13761820533', contractNo: 'ZHT-2025-0909', weddingDate: '2026-09-09' },
-  { code: 'ZR2025110100057', status: 5, title: '金穗大酒店 婚宴服务', name: '金穗厅 · 定金', subtotal: '5000.00', discount: '0.00', amount: '5000.00', price: '5000.00', payType: null, needOnlineSign: true, isSigned: false, deadlineDays: null, payTypes: ['ALIPAY', 'WXPAY'], hall: 23, contract: 2, staffName: '许嘉禾', staffTel: '13601735526', contractNo: null, weddingDate: '2026-01-01' },
-  { code: 'ZR2025101500042', status: 2, title: 'Zorelle 婚礼跟拍', name: '婚礼当天跟拍 · 退款处理中', subtotal: '4280.00', discount: '0.00', amount: '4280.00', price: '4280.00', payType: 'WXPAY', needOnlineSign: false, isSigned: false, deadlineDays: null, payTypes: ['ALIPAY', 'WXPAY'], hall: 7, contract: 0, staffName: '周婉清', staffTel: '13916620881', contractNo: null, weddingDate: '2026-10-18' },
+  { code: 'ZR2026011800101', status: 0, title: '澜庭江景酒店 婚宴服务', name: '星河厅 · 22桌 · 江景婚宴套餐', subtotal: '195536.00', discount: '2000.00', amount: '20000.00', price: '193536.00', payType: null, needOnlineSign: true, isSigned: false, deadlineDays: 3, payTypes: ['ALIPAY', 'WXPAY', 'CMBPAY', 'APPLEPAY'], hall: 0, photo: 0, staffName: '周婉清', staffTel: '13916620881', contractNo: 'ZHT-2026-0118', kind: 'banquet', occasion: 'wedding', signedDaysAgo: null },
+  { code: 'ZR2026011800102', status: 0, title: 'Zorelle 婚礼策划', name: '江畔草坪户外证婚 · 策划定金', subtotal: '3000.00', discount: '0.00', amount: '3000.00', price: '3000.00', payType: null, needOnlineSign: false, isSigned: false, deadlineDays: 5, payTypes: ['ALIPAY', 'WXPAY'], hall: 2, photo: 0, staffName: '陈思远', staffTel: '13761820533', contractNo: null, kind: 'planning', occasion: 'wedding', signedDaysAgo: null },
+  { code: 'ZR2026011800103', status: 0, title: '云栖花园酒店 订婚宴服务', name: '玫瑰园宴会厅 · 18桌 · 订婚宴', subtotal: '118584.00', discount: '3000.00', amount: '8800.00', price: '115584.00', payType: null, needOnlineSign: true, isSigned: true, deadlineDays: 2, payTypes: ['WXPAY', 'ALIPAY', 'CMBPAY'], hall: 3, photo: 0, staffName: '周婉清', staffTel: '13916620881', contractNo: 'ZHT-2026-0103', kind: 'banquet', occasion: 'engagement', signedDaysAgo: 0 },
+  { code: 'ZR2025120600088', status: 1, title: '铂湾国际酒店 回门宴服务', name: '珍珠厅 · 回门宴定金', subtotal: '10000.00', discount: '0.00', amount: '10000.00', price: '10000.00', payType: 'WXPAY', needOnlineSign: true, isSigned: true, deadlineDays: null, payTypes: ['ALIPAY', 'WXPAY'], hall: 14, photo: 0, staffName: '许嘉禾', staffTel: '13601735526', contractNo: 'ZHT-2025-1206', kind: 'banquet', occasion: 'homecoming', signedDaysAgo: 43 },
+  { code: 'ZR2025090900031', status: 3, title: 'Zorelle 婚纱摄影', name: '外景婚纱照 · 双机位全天', subtotal: '6999.00', discount: '500.00', amount: '6499.00', price: '6499.00', payType: 'ALIPAY', needOnlineSign: false, isSigned: false, deadlineDays: null, payTypes: ['ALIPAY', 'WXPAY'], hall: 5, photo: 0, staffName: '陈思远', staffTel: '13761820533', contractNo: 'ZHT-2025-0909', kind: 'photo', occasion: 'wedding', signedDaysAgo: 131 },
+  { code: 'ZR2025110100057', status: 5, title: '金穗大酒店 婚宴服务', name: '金穗厅 · 婚宴定金', subtotal: '5000.00', discount: '0.00', amount: '5000.00', price: '5000.00', payType: null, needOnlineSign: false, isSigned: false, deadlineDays: null, payTypes: ['ALIPAY', 'WXPAY'], hall: 23, photo: 0, staffName: '许嘉禾', staffTel: '13601735526', contractNo: null, kind: 'banquet', occasion: 'wedding', signedDaysAgo: null },
+  { code: 'ZR2025101500042', status: 2, title: 'Zorelle 婚礼跟拍', name: '婚礼当天跟拍 · 退款处理中', service: '婚礼当天跟拍 · 双机位', subtotal: '4280.00', discount: '0.00', amount: '4280.00', price: '4280.00', payType: 'WXPAY', needOnlineSign: false, isSigned: false, deadlineDays: null, payTypes: ['ALIPAY', 'WXPAY'], hall: 0, photo: 1, staffName: '周婉清', staffTel: '13916620881', contractNo: null, kind: 'photo', occasion: 'wedding', signedDaysAgo: null },
 ];
 
 export const DEMO_USER = { phone: DEMO_PHONE, nickName: '林小满', userName: '林小满' };
@@ -217,51 +246,74 @@ export const HALL_LIKES: Record<number, [number, number]> = {
   28: [1, 0],
 };
 
+export type PackageBlock =
+  | { type: 'text'; title: string | null; data: string }
+  | { type: 'image'; image: number }
+  | { type: 'hotelHall'; hall: number }
+  | { type: string; title: string | null; data: unknown };
+
 export interface PackageSeed {
   note: string;
+  /** Drawn on the covers that carry no price. */
+  tagline: string;
   banner: number;
   covers: number[];
-  content: ({ type: 'text'; title: string | null; data: string } | { type: 'image'; image: number } | { type: 'hotelHall'; hall: number } | { type: string; title: string | null; data: unknown })[];
+  content: PackageBlock[];
 }
 
 export const PACKAGES: PackageSeed[] = [
   {
     note: '江景婚宴套餐',
+    tagline: '江景场地 · 婚宴菜单 · 主持跟拍',
     banner: 0,
     covers: [0, 3, 4],
     content: [
-      { type: 'text', title: '套餐亮点', data: '江景宴会厅任选其一，含婚宴菜单、基础布置、主持人和跟拍摄影。20桌起订，每桌8888元起，签约可享12期免息。' },
+      { type: 'text', title: '套餐亮点', data: '星河厅、江畔草坪两处江景场地任选其一，含婚宴菜单、基础布置、主持人和跟拍摄影。20桌起订，每桌7588元起，签约可享12期免息。' },
       { type: 'image', image: 0 },
       { type: 'hotelHall', hall: 0 },
       { type: 'hotelHall', hall: 2 },
       { type: 'video', title: '套餐视频', data: { url: '/media/videos/case-loop.webm' } },
-      { type: 'text', title: null, data: '以上价格为工作日价格，周末及法定节假日每桌加收500元。最终价格以合同为准。' },
+      { type: 'text', title: null, data: '每桌价格已含服务费，周末及法定节假日不加价；热门档期请尽早预约，最终价格以合同为准。' },
       { type: 'image', image: 1 },
     ],
   },
   {
     note: '花园草坪婚礼套餐',
+    tagline: '草坪证婚 · 雨天备案 · 室内晚宴',
     banner: 1,
     covers: [1, 5],
     content: [
-      { type: 'text', title: '户外证婚 + 室内晚宴', data: '下午在草坪证婚，傍晚移步室内晚宴。套餐含草坪仪式布置、雨天备案篷房和晚宴菜单。' },
+      { type: 'text', title: '户外证婚 + 室内晚宴', data: '下午在草坪证婚，傍晚移步室内晚宴。套餐含草坪仪式布置、雨天备案篷房和晚宴菜单，每桌5788元起。' },
       { type: 'hotelHall', hall: 5 },
       { type: 'hotelHall', hall: 22 },
-      { type: 'image', image: 2 },
+      { type: 'image', image: 3 },
       { type: 'hotelHall', hall: 29 },
       { type: 'text', title: '适合谁', data: '喜欢自然光、想要轻松氛围的新人；宾客以40到200人为宜。' },
     ],
   },
   {
     note: '经典中式婚宴套餐',
+    tagline: '中式堂布置 · 秀禾服 · 中式主持',
     banner: 2,
     covers: [2],
     content: [
-      { type: 'text', title: '红金主题，一站办齐', data: '含中式堂布置、龙凤喜烛、秀禾服租赁和中式主持。双方父母最放心的选择。' },
-      { type: 'image', image: 3 },
+      { type: 'text', title: '红金主题，一站办齐', data: '含中式堂布置、龙凤喜烛、秀禾服租赁和中式主持，每桌3688元起。双方父母最放心的选择。' },
+      { type: 'image', image: 2 },
       { type: 'hotelHall', hall: 7 },
       { type: 'hotelHall', hall: 24 },
       { type: 'poster', title: '活动海报', data: '/media/packages/package-05.svg' },
     ],
   },
 ];
+
+/** The lowest price per table among a package's halls: the "from" price it shows everywhere. */
+export function packageFromPrice(p: PackageSeed): number | null {
+  const prices = p.content.flatMap((b) => (b.type === 'hotelHall' && 'hall' in b ? [HALLS[b.hall]!.price] : []));
+  return prices.length === 0 ? null : Math.min(...prices);
+}
+
+/** The package whose pictures a banner is, and whether it is the one that shows the price. */
+export function bannerPackage(banner: number): { pkg: PackageSeed; main: boolean } | null {
+  const pkg = PACKAGES.find((p) => p.banner === banner || p.covers.includes(banner));
+  return pkg ? { pkg, main: pkg.banner === banner } : null;
+}

@@ -1,10 +1,12 @@
 // Everything except the hall photos: case covers, avatars, package banners, the long
 // detail images, the request-form pictures and the picture pages.
 
-import { hallScene, type HallView } from './hall-art';
+import { bannerPackage, CONSULTANTS, HALLS, HOTELS, isLawn, PACKAGES, packageFromPrice, SERVICE_HOTLINE } from '../seedData';
+import { gardenArch, hallScene, venueScene, type HallView } from './hall-art';
+import { captionPill, label, paragraph, wrapLines } from './lettering';
 import { PALETTES, paletteFor, type Palette } from './palettes';
 import {
-  between, bokeh, captionPill, circle, ellipse, flower, label, linear, makeRng, n, pick, radial,
+  between, bokeh, circle, ellipse, flower, linear, makeRng, n, pick, radial,
   rect, rose, svgDoc, type Rng,
 } from './svg';
 
@@ -58,37 +60,6 @@ function cake(cx: number, base: number, s: number, p: Palette, r: Rng): string {
     y -= th;
   }
   for (let i = 0; i < 5; i++) out += rose(cx + between(r, -0.2, 0.2) * s, y - s * 0.02 + between(r, -0.03, 0.03) * s, s * 0.07, pick(r, p.flowers), '#ffffff66');
-  return out;
-}
-
-function gardenArch(w: number, h: number, p: Palette, r: Rng): string {
-  let out = rect(0, h * 0.62, w, h * 0.38, '#9fcf8c') + rect(0, h * 0.62, w, h * 0.05, '#b7dda4');
-  for (let i = 0; i < 12; i++) out += ellipse(between(r, 0, w), h * 0.62, between(r, w * 0.08, w * 0.18), h * between(r, 0.04, 0.08), '#8cbf7a', ' opacity="0.9"');
-  const cx = w / 2, top = h * 0.28, aw = w * 0.3, base = h * 0.66;
-  out += `<path d="M${n(cx - aw)},${n(base)} V${n(top + aw)} A${n(aw)},${n(aw)} 0 0,1 ${n(cx + aw)},${n(top + aw)} V${n(base)}" fill="none" stroke="#ffffff" stroke-width="${n(w * 0.02)}"/>`;
-  for (let i = 0; i < 40; i++) {
-    const t = i / 39;
-    const len = Math.PI * aw + 2 * (base - top - aw);
-    let d = t * len, x: number, y: number;
-    const side = base - top - aw;
-    if (d < side) { x = cx - aw; y = base - d; } else if (d < side + Math.PI * aw) {
-      const a = Math.PI + (d - side) / aw;
-      x = cx + Math.cos(a) * aw; y = top + aw + Math.sin(a) * aw;
-    } else { d -= side + Math.PI * aw; x = cx + aw; y = top + aw + d; }
-    out += rose(x + between(r, -0.01, 0.01) * w, y, w * between(r, 0.018, 0.03), pick(r, p.flowers), '#ffffff66');
-  }
-  // rows of white chairs either side of the aisle
-  for (let row = 0; row < 4; row++) {
-    const y = h * (0.72 + row * 0.065), s = w * (0.028 + row * 0.006);
-    for (let k = 1; k <= 3; k++) {
-      for (const side of [-1, 1]) {
-        const x = cx + side * (w * 0.08 + k * s * 2.2);
-        out += rect(x - s * 0.6, y - s * 1.3, s * 1.2, s * 1.3, '#ffffff', ` rx="${n(s * 0.3)}"`);
-        out += rect(x - s * 0.6, y - s * 0.5, s * 1.2, s * 0.2, p.accent, ' opacity="0.7"');
-      }
-    }
-  }
-  out += `<path d="M${n(cx - w * 0.06)},${n(h)} L${n(cx - w * 0.02)},${n(base)} L${n(cx + w * 0.02)},${n(base)} L${n(cx + w * 0.06)},${n(h)} Z" fill="#ffffff" opacity="0.85"/>`;
   return out;
 }
 
@@ -204,22 +175,51 @@ export function avatarSvg(index: number): string {
 
 // ---- package banners and package pictures -----------------------------------
 
-const BANNER_TITLES = ['婚宴套餐', '春日花园', '星空主题', '中式喜宴', '一站式婚礼', '小型婚礼'];
-const BANNER_PRICES = ['￥3888起/桌', '￥4288起/桌', '￥5888起/桌', '￥3588起/桌', '￥6888起/桌', '￥2988起/桌'];
+/** Each package's colours, and the motif of each of its covers in turn. */
+const PACKAGE_LOOKS: readonly { palette: number; motifs: readonly ('bouquet' | 'cake' | 'rings' | 'garden' | 'lanterns')[] }[] = [
+  { palette: 2, motifs: ['bouquet', 'rings', 'cake'] },
+  { palette: 4, motifs: ['garden', 'bouquet'] },
+  { palette: 6, motifs: ['lanterns'] },
+];
 
+/** The price a package's main cover shows, as its text and its halls state it. */
+export const bannerPriceText = (price: number): string => `￥${price}起/桌`;
+
+/** A package's cover: its main one (also its banner on the Hotel tab) names its price, the others its tagline. */
 export function bannerSvg(index: number, width: number, height: number): string {
   const r = makeRng(index * 389 + 23);
-  const p = paletteFor(index + 2);
-  const defs = linear('bg', [[0, p.wallTop], [1, p.wallBottom]]) + radial('glow', [[0, p.light, 0.9], [1, p.light, 0]]);
+  const owner = bannerPackage(index);
+  const pkgIndex = owner ? PACKAGES.indexOf(owner.pkg) : index % PACKAGE_LOOKS.length;
+  const look = PACKAGE_LOOKS[pkgIndex % PACKAGE_LOOKS.length]!;
+  const coverNo = owner ? Math.max(owner.pkg.covers.indexOf(index), 0) : 0;
+  const motif = look.motifs[coverNo % look.motifs.length]!;
+  const p = paletteFor(look.palette);
+  let defs = linear('bg', [[0, p.wallTop], [1, p.wallBottom]]) + radial('glow', [[0, p.light, 0.9], [1, p.light, 0]]);
   let body = rect(0, 0, width, height, 'url(#bg)');
   body += bokeh(r, width, height, 16, '#ffffff', width * 0.07);
-  body += circle(width / 2, height * 0.44, width * 0.36, '#ffffff', ' opacity="0.35"');
-  body += index % 2 === 0 ? bouquet(width / 2, height * 0.4, width * 0.5, p, r) : cake(width / 2, height * 0.62, width * 0.55, p, r);
-  body += rect(0, height * 0.74, width, height * 0.26, p.dark ? '#14122b' : '#ffffff', ' opacity="0.78"');
+  if (motif === 'garden') {
+    defs += linear('sky', [[0, '#bfe0ff'], [1, '#fdf2e6']]);
+    body = rect(0, 0, width, height, 'url(#sky)') + gardenArch(width, height, p, r);
+  } else if (motif === 'lanterns') {
+    defs += linear('night', [[0, '#3a1020'], [1, '#8c2323']]);
+    body = rect(0, 0, width, height, 'url(#night)') + lanterns(width, height, p, r);
+  } else {
+    body += circle(width / 2, height * 0.44, width * 0.36, '#ffffff', ' opacity="0.35"');
+    if (motif === 'bouquet') body += bouquet(width / 2, height * 0.4, width * 0.5, p, r);
+    else if (motif === 'cake') body += cake(width / 2, height * 0.62, width * 0.55, p, r);
+    else body += rings(width / 2, height * 0.42, width * 0.28, p) + bouquet(width * 0.22, height * 0.62, width * 0.22, p, r);
+  }
+  body += rect(0, height * 0.74, width, height * 0.26, p.dark ? '#14122b' : '#ffffff', ' opacity="0.82"');
   const ink = p.dark ? '#ffffff' : '#4a3b35';
-  body += label(width * 0.08, height * 0.84, BANNER_TITLES[index % BANNER_TITLES.length]!, width * 0.085, ink, { weight: 600 });
-  body += label(width * 0.08, height * 0.93, BANNER_PRICES[index % BANNER_PRICES.length]!, width * 0.06, '#ff4133', { weight: 600 });
-  return svgDoc(width, height, defs, body, BANNER_TITLES[index % BANNER_TITLES.length]);
+  const title = owner?.pkg.note ?? '婚宴套餐';
+  body += label(width * 0.08, height * 0.84, title, width * 0.075, ink, { weight: 600 });
+  const price = owner ? packageFromPrice(owner.pkg) : null;
+  if (owner?.main && price !== null) {
+    body += label(width * 0.08, height * 0.93, bannerPriceText(price), width * 0.06, '#ff4133', { weight: 600 });
+  } else if (owner) {
+    body += label(width * 0.08, height * 0.925, owner.pkg.tagline, width * 0.04, p.accent);
+  }
+  return svgDoc(width, height, defs, body, title);
 }
 
 export function packageImageSvg(index: number, width: number, height: number): string {
@@ -232,13 +232,6 @@ export function packageImageSvg(index: number, width: number, height: number): s
 
 // ---- long information sheets -------------------------------------------------
 
-/** Grey bars standing in for a paragraph: the picture reads as a designed info page. */
-function textLines(x: number, y: number, w: number, lines: number, color: string): string {
-  let out = '';
-  for (let i = 0; i < lines; i++) out += rect(x, y + i * 22, i === lines - 1 ? w * 0.6 : w, 9, color, ' rx="4.5" opacity="0.55"');
-  return out;
-}
-
 function sheetHeading(w: number, y: number, title: string, p: Palette): string {
   return (
     rect(w / 2 - 150, y - 34, 300, 50, '#ffffff', ' rx="25" opacity="0.75"') +
@@ -248,31 +241,98 @@ function sheetHeading(w: number, y: number, title: string, p: Palette): string {
 }
 
 function embeddedScene(hall: number, p: Palette, view: HallView, x: number, y: number, w: number, h: number, id: string): { defs: string; body: string } {
-  const scene = hallScene(hall, p, view, w, h, id);
+  const scene = venueScene(hall, p, view, w, h, id);
   return {
     defs: scene.defs + `<clipPath id="${id}k"><rect x="0" y="0" width="${w}" height="${h}" rx="24"/></clipPath>`,
     body: `<svg x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" viewBox="0 0 ${n(w)} ${n(h)}"><g clip-path="url(#${id}k)">${scene.body}</g></svg>`,
   };
 }
 
-/** Seating plan of round tables, the most asked-for figure of a banquet hall. */
-function floorPlan(x: number, y: number, w: number, h: number, p: Palette, tables: number): string {
+/** Seating plan of round tables (pews for a hall without tables), the most asked-for figure of a banquet hall. */
+function floorPlan(x: number, y: number, w: number, h: number, p: Palette, tables: number | null, stage: string): string {
   let out = rect(x, y, w, h, '#ffffff', ` rx="24" stroke="${p.accent}" stroke-width="2" stroke-opacity="0.4"`);
   out += rect(x + w * 0.3, y + 24, w * 0.4, 40, p.accent, ' rx="8" opacity="0.75"');
-  out += label(x + w / 2, y + 51, '舞台', 20, '#ffffff', { anchor: 'middle' });
-  const cols = 5;
-  const rows = Math.ceil(tables / cols);
-  const gw = (w - 60) / cols, gh = (h - 110) / rows;
-  for (let i = 0; i < tables; i++) {
+  out += label(x + w / 2, y + 51, stage, 20, '#ffffff', { anchor: 'middle' });
+  const note = tables === null ? '仪式座位示意' : tables > PLAN_TABLES ? `示意图，最多可容纳${tables}桌` : `最多可容纳${tables}桌`;
+  out += label(x + w / 2, y + h - 20, note, 18, p.accent, { anchor: 'middle' });
+  const top = y + 84, bottom = y + h - 44;
+  if (tables === null) {
+    // two blocks of pews either side of the aisle
+    const rows = Math.max(Math.floor((bottom - top) / 34), 1);
+    for (let i = 0; i < rows; i++) {
+      for (const [from, to] of [[0.08, 0.44], [0.56, 0.92]] as const) {
+        out += rect(x + w * from, top + i * 34, w * (to - from), 16, p.wallTop, ` rx="8" stroke="${p.accent}" stroke-width="1.5"`);
+      }
+    }
+    return out;
+  }
+  const shown = Math.min(tables, PLAN_TABLES);
+  const cols = 6;
+  const rows = Math.ceil(shown / cols);
+  const gw = (w - 80) / cols, gh = (bottom - top) / rows;
+  for (let i = 0; i < shown; i++) {
     const c = i % cols, rr = Math.floor(i / cols);
-    const cx = x + 30 + gw * (c + 0.5), cy = y + 90 + gh * (rr + 0.5);
-    if (Math.abs(c - 2) < 0.5 && rr < rows - 1) continue; // the aisle
-    const tr = Math.min(gw, gh) * 0.3;
+    // the aisle runs between the third and fourth columns
+    const cx = x + 30 + gw * (c + 0.5) + (c >= 3 ? 20 : 0), cy = top + gh * (rr + 0.5);
+    const tr = Math.min(gw, gh) * 0.28;
     out += circle(cx, cy, tr, p.wallTop, ` stroke="${p.accent}" stroke-width="2"`);
     for (let k = 0; k < 10; k++) {
       const a = (k / 10) * Math.PI * 2;
       out += circle(cx + Math.cos(a) * tr * 1.35, cy + Math.sin(a) * tr * 1.35, tr * 0.16, p.accent, ' opacity="0.45"');
     }
+  }
+  return out;
+}
+
+/** More tables than this are drawn as a sample of the room. */
+const PLAN_TABLES = 30;
+
+/** Sample menus by the hall's price per table. */
+const MENUS: readonly { from: number; sections: readonly [string, string][] }[] = [
+  {
+    from: 9000,
+    sections: [
+      ['冷菜八道', '鸿运乳猪拼盘、琥珀核桃、水晶肴肉、桂花糖藕、酱香牛腱、葱油鸡、凉拌海蜇、陈醋木耳'],
+      ['热菜十道', '清蒸东星斑、芝士焗波士顿龙虾、鲍汁扣花胶、黑椒牛仔骨、白灼基围虾、蒜蓉粉丝蒸扇贝、红烧狮子头、松鼠桂鱼、上汤时蔬、八宝鸭'],
+      ['汤品', '花胶炖鸡汤'],
+      ['点心', '蟹粉小笼、桂花年糕'],
+      ['甜品与水果', '杨枝甘露、时令果盘'],
+    ],
+  },
+  {
+    from: 6000,
+    sections: [
+      ['冷菜八道', '鸿运乳猪拼盘、琥珀核桃、水晶肴肉、桂花糖藕、酱香牛腱、葱油鸡、凉拌海蜇、陈醋木耳'],
+      ['热菜十道', '清蒸鲈鱼、蒜蓉粉丝蒸扇贝、白灼基围虾、黑椒牛仔骨、红烧狮子头、松鼠桂鱼、蜜汁叉烧、香酥鸭、上汤时蔬、鲜虾炒饭'],
+      ['汤品', '老鸭笋干汤'],
+      ['点心', '三丁包、桂花年糕'],
+      ['甜品与水果', '红豆沙、时令果盘'],
+    ],
+  },
+  {
+    from: 0,
+    sections: [
+      ['冷菜八道', '白切鸡、琥珀核桃、水晶肴肉、桂花糖藕、酱牛肉、凉拌海蜇、素鸭、糖醋小排'],
+      ['热菜十道', '清蒸鲈鱼、油爆虾、红烧狮子头、糖醋里脊、梅菜扣肉、香酥鸭、蒜蓉西兰花、上汤时蔬、扬州炒饭、百叶结烧肉'],
+      ['汤品', '腌笃鲜'],
+      ['点心', '生煎包、桂花年糕'],
+      ['甜品与水果', '酒酿圆子、时令果盘'],
+    ],
+  },
+];
+
+/** The menu's sections, each a heading and its dishes, as many whole ones as fit above `bottom`. */
+function menuText(x: number, y: number, w: number, bottom: number, price: number, color: string): string {
+  const menu = MENUS.find((m) => price >= m.from)!;
+  let out = '';
+  let at = y;
+  for (const [heading, dishes] of menu.sections) {
+    const lines = wrapLines(dishes, 20, w);
+    const height = 30 + lines.length * 30 + 10;
+    if (at + height > bottom) break;
+    out += label(x, at + 22, heading, 22, color, { weight: 600 });
+    out += paragraph(x, at + 56, dishes, 20, '#5b4a55', w, 30);
+    at += height;
   }
   return out;
 }
@@ -294,23 +354,28 @@ function dishes(x: number, y: number, w: number, p: Palette, r: Rng): string {
 export function hallLongSvg(hall: number, part: number, width: number, height: number): string {
   const p = paletteFor(hall);
   const r = makeRng(hall * 53 + part);
+  const info = HALLS[hall % HALLS.length]!;
   let defs = linear('bg', [[0, p.wallTop], [1, '#ffffff']]);
   let body = rect(0, 0, width, height, 'url(#bg)');
   if (part === 0) {
     body += sheetHeading(width, 70, '场地实景', p);
-    const sc = embeddedScene(hall, p, 'overview', 40, 110, width - 80, (width - 80) * 0.62, 'a');
+    // a short sheet gives the plan its room by a flatter view
+    const sceneH = Math.min((width - 80) * 0.62, height - 580);
+    const sc = embeddedScene(hall, p, 'overview', 40, 110, width - 80, sceneH, 'a');
     defs += sc.defs;
     body += sc.body;
-    const planTop = 110 + (width - 80) * 0.62 + 50;
+    const planTop = 110 + sceneH + 50;
     body += sheetHeading(width, planTop + 40, '桌位示意', p);
-    body += floorPlan(40, planTop + 80, width - 80, Math.max(height - planTop - 130, 200), p, 15 + (hall % 3) * 5);
+    const stage = isLawn(info) ? '证婚花门' : info.maximumTable === null ? '仪式台' : '舞台';
+    body += floorPlan(40, planTop + 80, width - 80, height - planTop - 120, p, info.maximumTable, stage);
   } else {
     body += sheetHeading(width, 70, '婚宴菜品', p);
     body += dishes(40, 110, width - 80, p, r);
     const t = 110 + 430;
     body += rect(40, t, width - 80, height - t - 40, '#ffffff', ' rx="24" opacity="0.85"');
-    body += label(80, t + 60, '菜单示例', 24, p.accent, { weight: 600 });
-    body += textLines(80, t + 90, width - 160, Math.max(Math.floor((height - t - 160) / 22), 3), p.accent);
+    body += label(80, t + 56, '菜单示例', 24, p.accent, { weight: 600 });
+    body += label(width - 80, t + 56, `${info.name} · 每桌十人`, 18, '#8a7a85', { anchor: 'end' });
+    body += menuText(80, t + 80, width - 160, height - 60, info.price, p.accent);
   }
   return svgDoc(width, height, defs, body);
 }
@@ -320,7 +385,8 @@ export function hotelLongSvg(hotel: number, width: number, height: number): stri
   const r = makeRng(hotel * 71 + 9);
   const defs = linear('sky', [[0, '#b9dcff'], [1, '#fff4e8']]) + linear('glass', [[0, '#dfefff'], [1, '#8fb3d9']]);
   let body = rect(0, 0, width, height, 'url(#sky)');
-  body += sheetHeading(width, 70, '酒店外观', p);
+  const info = HOTELS[hotel % HOTELS.length]!;
+  body += sheetHeading(width, 70, info.name, p);
   // tower with a grid of windows, a podium and an entrance canopy
   const bx = width * 0.22, bw = width * 0.56, top = 130, ground = height * 0.6;
   body += rect(bx, top, bw, ground - top, '#f4efe8', ' rx="6"');
@@ -338,14 +404,30 @@ export function hotelLongSvg(hotel: number, width: number, height: number): stri
     body += circle(width * tx, ground - 80, 38, '#7fb069') + circle(width * tx + 16, ground - 66, 26, '#8fc57a');
   }
   body += rect(0, ground, width, height - ground, '#f7f1e8');
-  // a little route map
+  // a little route map beside the directions
   const my = ground + 40, mh = height - my - 40;
+  const landmark = HALLS.find((h) => h.hotel === hotel % HOTELS.length)?.landmark ?? null;
   body += rect(40, my, width - 80, mh, '#ffffff', ' rx="24"');
   body += label(80, my + 50, '交通指引', 24, p.accent, { weight: 600 });
-  body += `<path d="M60,${n(my + mh * 0.6)} H${n(width - 60)} M${n(width * 0.45)},${n(my + 70)} V${n(my + mh - 20)}" stroke="#e2dccf" stroke-width="26"/>`;
-  body += `<path d="M${n(width * 0.2)},${n(my + mh * 0.6)} H${n(width * 0.45)} V${n(my + mh * 0.35)}" stroke="${p.accent}" stroke-width="6" fill="none" stroke-dasharray="12 8"/>`;
-  body += circle(width * 0.45, my + mh * 0.35 - 22, 18, '#ff4133') + circle(width * 0.45, my + mh * 0.35 - 22, 7, '#ffffff');
-  body += textLines(width * 0.55, my + 90, width * 0.3, 4, p.accent);
+  const roadY = my + mh * 0.62, roadX = width * 0.3, mapRight = width * 0.5;
+  body += `<path d="M60,${n(roadY)} H${n(mapRight)} M${n(roadX)},${n(my + 76)} V${n(my + mh - 20)}" stroke="#e2dccf" stroke-width="26"/>`;
+  if (landmark !== null) body += label((roadX + 13 + mapRight) / 2, roadY + 6, landmark, 15, '#8a7a85', { anchor: 'middle' });
+  body += `<path d="M80,${n(roadY)} H${n(roadX)} V${n(my + mh * 0.36)}" stroke="${p.accent}" stroke-width="6" fill="none" stroke-dasharray="12 8"/>`;
+  body += circle(roadX, my + mh * 0.36 - 22, 18, '#ff4133') + circle(roadX, my + mh * 0.36 - 22, 7, '#ffffff');
+  const lines = [
+    `地址：${info.address}`,
+    ...(landmark === null ? [] : [`商圈：${landmark}`]),
+    '停车：酒店停车场，宴会宾客免费停车',
+    `咨询：${info.zorTelephone ?? SERVICE_HOTLINE}`,
+  ];
+  const textX = mapRight + 30, textW = width - 60 - textX;
+  let at = my + 96;
+  for (const line of lines) {
+    const wrapped = wrapLines(line, 20, textW);
+    if (at + (wrapped.length - 1) * 28 > my + mh - 24) break;
+    body += paragraph(textX, at, line, 20, '#5b4a55', textW, 28);
+    at += wrapped.length * 28 + 12;
+  }
   return svgDoc(width, height, defs, body);
 }
 
@@ -362,19 +444,28 @@ function headBase(width: number, height: number, p: Palette, r: Rng, title: stri
 
 export const FORM_HEAD_SIZE = { width: 786, height: 480 } as const;
 
+/** What the smart quote prices, item by item. */
+const QUOTE_ITEMS = ['婚宴酒店', '场地布置', '四大人员', '酒水饮料', '服务费用'];
+
+/** A check mark centred at cx, cy. */
+function tick(cx: number, cy: number, r: number, color: string): string {
+  return `<path d="M${n(cx - r)},${n(cy)} L${n(cx - r * 0.3)},${n(cy + r * 0.7)} L${n(cx + r)},${n(cy - r * 0.7)}" stroke="${color}" stroke-width="${n(r * 0.36)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
 export function smartPriceHeadSvg(): string {
   const { width, height } = FORM_HEAD_SIZE;
   const p = paletteFor(0);
   const r = makeRng(401);
   const { defs, body } = headBase(width, height, p, r, '智能报价', '百项明细 · 价格透明');
   let art = '';
-  // a price list card with a coin stack
+  // the quote's items, each ticked, and a coin stack
   const cx = width * 0.72, cy = height * 0.42;
   art += rect(cx - 110, cy - 120, 220, 260, '#ffffff', ' rx="20" opacity="0.95"');
-  for (let i = 0; i < 5; i++) {
-    art += rect(cx - 85, cy - 90 + i * 44, 100, 12, p.accent, ' rx="6" opacity="0.45"');
-    art += rect(cx + 35, cy - 90 + i * 44, 50, 12, '#ff4133', ' rx="6" opacity="0.7"');
-  }
+  QUOTE_ITEMS.forEach((item, i) => {
+    const y = cy - 78 + i * 44;
+    art += label(cx - 85, y, item, 20, '#3d2f3a');
+    art += tick(cx + 70, y - 7, 9, '#ff4133');
+  });
   for (let i = 0; i < 6; i++) art += ellipse(cx - 150, cy + 110 - i * 16, 42, 14, '#f7c35a', ' stroke="#d49b2a" stroke-width="2"');
   art += label(cx - 150, cy + 40, '￥', 40, '#d49b2a', { anchor: 'middle', weight: 600 });
   return svgDoc(width, height, defs, body + art);
@@ -402,29 +493,65 @@ export function freeDesignHeadSvg(): string {
   const { width, height } = FORM_HEAD_SIZE;
   const p = paletteFor(1);
   const r = makeRng(403);
-  const { defs, body } = headBase(width, height, p, r, '免费婚礼设计', '量身定制 · 婚礼统筹方案');
-  let art = rect(width * 0.56, height * 0.18, 260, 300, '#ffffff', ' rx="16" transform="rotate(-6 560 230)"');
-  art += textLines(width * 0.6, height * 0.3, 180, 6, p.accent);
+  const { defs, body } = headBase(width, height, p, r, '免费婚礼设计', '一对一定制 · 方案免费出');
+  // a design sheet: the plan's headings and a row of its colours
+  let sheet = rect(width * 0.56, height * 0.18, 260, 300, '#ffffff', ' rx="16"');
+  const left = width * 0.56 + 26;
+  sheet += label(left, height * 0.18 + 46, '婚礼设计方案', 22, '#3d2f3a', { weight: 600 });
+  DESIGN_SHEET.forEach((line, i) => {
+    sheet += label(left, height * 0.18 + 86 + i * 30, line, 17, '#5b4a55');
+  });
+  p.flowers.forEach((c, i) => {
+    sheet += circle(left + 12 + i * 32, height * 0.18 + 212, 11, c, ` stroke="${p.accent}" stroke-width="1.5"`);
+  });
+  let art = `<g transform="rotate(-6 560 230)">${sheet}</g>`;
   art += `<path d="M${n(width * 0.9)},${n(height * 0.2)} L${n(width * 0.74)},${n(height * 0.8)}" stroke="#f7c35a" stroke-width="16" stroke-linecap="round"/>`;
   art += bouquet(width * 0.56, height * 0.72, 120, p, r);
   return svgDoc(width, height, defs, body + art);
 }
 
-function promiseCard(x: number, y: number, w: number, title: string, p: Palette, icon: string): string {
+/** The sample plan on the free design's head picture. */
+const DESIGN_SHEET = ['主题：江畔森系', '色系：白绿 · 香槟金', '仪式：草坪证婚', '晚宴：长桌花艺'];
+
+function promiseCard(x: number, y: number, w: number, card: Card, p: Palette): string {
   return (
     rect(x, y, w, 150, '#ffffff', ' rx="24"') +
     circle(x + 80, y + 75, 44, p.wallTop) +
-    label(x + 80, y + 91, icon, 42, p.accent, { anchor: 'middle', weight: 600 }) +
-    label(x + 150, y + 64, title, 28, '#3d2f3a', { weight: 600 }) +
-    textLines(x + 150, y + 86, w - 200, 2, p.accent)
+    (card.icon === null ? tick(x + 80, y + 75, 20, p.accent) : label(x + 80, y + 91, card.icon, 42, p.accent, { anchor: 'middle', weight: 600 })) +
+    label(x + 150, y + 62, card.title, 28, '#3d2f3a', { weight: 600 }) +
+    paragraph(x + 150, y + 100, card.text, 20, '#6b5b66', w - 190, 28, 2)
   );
 }
 
-const STEP_PICTURES: readonly { title: string; icon: string }[] = [
-  { title: '专属顾问一对一', icon: '1' },
-  { title: '百家酒店实地考察', icon: '2' },
-  { title: '价格透明不加价', icon: '3' },
-  { title: '签约保障全程无忧', icon: '4' },
+interface Card {
+  title: string;
+  text: string;
+  /** A figure in the circle; null draws a check mark. */
+  icon: string | null;
+}
+
+/** The service promise: what the promise page and the questionnaire's pictures lead to. */
+const PROMISES: readonly Card[] = [
+  { title: '专属顾问一对一', text: '从选酒店到婚礼当天，一位顾问跟到底', icon: null },
+  { title: '百家酒店实地考察', text: '合作酒店均经顾问实地考察，场地信息真实', icon: null },
+  { title: '价格透明不加价', text: '报价逐项列明，签约后不再加收任何费用', icon: null },
+  { title: '签约保障全程无忧', text: '合同在线签署，服务未履约可申请退款', icon: null },
+];
+
+/** What a smart quote lists, matching the services ticked on its form. */
+const QUOTE_CARDS: readonly Card[] = [
+  { title: '婚宴酒店', text: '桌数、菜单、酒水和服务费逐项列明', icon: '1' },
+  { title: '场地布置', text: '舞台、花艺、灯光和迎宾区按方案计价', icon: '2' },
+  { title: '四大人员', text: '主持、摄影、摄像、化妆，一项一价', icon: '3' },
+  { title: '价格透明', text: '报价即签约价，不加价、不捆绑', icon: '4' },
+];
+
+/** The free design's four steps, as its form shows them. */
+const DESIGN_STEPS: readonly Card[] = [
+  { title: '电话回访', text: '策划师24小时内致电，了解婚期、预算与宾客人数', icon: '1' },
+  { title: '记录需求', text: '记下喜欢的风格、色系、仪式流程和特别的心愿', icon: '2' },
+  { title: '量身定制', text: '3个工作日内出设计方案与效果图，全程免费', icon: '3' },
+  { title: '优化方案', text: '按你们的意见修改，满意后再决定是否签约', icon: '4' },
 ];
 
 export function footSvg(kind: 'smartPrice' | 'freeDesign', width: number, height: number): string {
@@ -432,8 +559,8 @@ export function footSvg(kind: 'smartPrice' | 'freeDesign', width: number, height
   const defs = linear('bg', [[0, '#ffffff'], [1, p.wallTop]]);
   let body = rect(0, 0, width, height, 'url(#bg)', ' rx="24"');
   body += sheetHeading(width, 70, kind === 'smartPrice' ? '报价包含' : '服务流程', p);
-  STEP_PICTURES.forEach((s, i) => {
-    body += promiseCard(40, 120 + i * 180, width - 80, s.title, p, s.icon);
+  (kind === 'smartPrice' ? QUOTE_CARDS : DESIGN_STEPS).forEach((card, i) => {
+    body += promiseCard(40, 120 + i * 180, width - 80, card, p);
   });
   return svgDoc(width, height, defs, body);
 }
@@ -463,6 +590,23 @@ export const FOOT_SIZE = { width: 750, height: 880 } as const;
 
 // ---- picture pages: instalments and the service promise -------------------------
 
+/** The instalment offer, as the halls' instalment tips state it: twelve months, 10% down. */
+const INSTALLMENT_TERMS = [
+  '适用：合作酒店婚宴，满1万元即可申请',
+  '期数：3、6、12期可选，0利息0手续费',
+  '首付：最低为婚宴费用的10%',
+  '审核：提交申请后1个工作日内出结果',
+];
+
+const INSTALLMENT_STEPS: readonly [string, string][] = [
+  ['选择酒店', '在Zorelle挑选合作酒店和婚期'],
+  ['签订合同', '在App内在线签署婚宴合同'],
+  ['申请分期', '提交身份信息，1个工作日内完成审核'],
+  ['按月还款', '每月同一日还款，可随时提前还清'],
+];
+
+const INSTALLMENT_EXAMPLE = { total: 120000, first: 12000, each: 9000 } as const;
+
 export function installmentSvg(index: number, width: number, height: number): string {
   const p = paletteFor(3);
   const r = makeRng(600 + index);
@@ -475,29 +619,38 @@ export function installmentSvg(index: number, width: number, height: number): st
     body += label(width / 2, 320, '期免息', 64, '#ffffff', { anchor: 'middle', weight: 600, spacing: 8 });
     body += label(width / 2, 400, '婚宴费用 轻松分期', 32, '#ffffff', { anchor: 'middle', opacity: 0.85 });
     body += rect(60, height * 0.68, width - 120, height * 0.26, '#ffffff', ' rx="24"');
-    body += textLines(100, height * 0.68 + 50, width - 200, 6, p.accent);
+    INSTALLMENT_TERMS.forEach((line, i) => {
+      body += label(100, height * 0.68 + 58 + i * 44, line, 24, '#3d2f3a');
+    });
   } else if (index === 1) {
     body += sheetHeading(width, 80, '分期流程', p);
-    ['选择酒店', '签订合同', '申请分期', '按月还款'].forEach((t, i) => {
+    INSTALLMENT_STEPS.forEach(([t, text], i) => {
       const y = 150 + i * 230;
       body += rect(60, y, width - 120, 190, '#ffffff', ' rx="24"');
       body += circle(150, y + 95, 52, 'url(#hero)') + label(150, y + 113, String(i + 1), 48, '#fff', { anchor: 'middle', weight: 700 });
-      body += label(240, y + 85, t, 34, '#3d2f3a', { weight: 600 });
-      body += textLines(240, y + 110, width - 360, 2, p.accent);
+      body += label(240, y + 80, t, 34, '#3d2f3a', { weight: 600 });
+      body += paragraph(240, y + 124, text, 22, '#6b5b66', width - 340, 32, 2);
     });
   } else {
     body += sheetHeading(width, 80, '还款示例', p);
-    // a calendar of twelve equal monthly payments
+    const { total, first, each } = INSTALLMENT_EXAMPLE;
+    body += label(width / 2, 136, `以婚宴费用${total}元为例：首付${first}元，`, 22, '#6b5b66', { anchor: 'middle' });
+    body += label(width / 2, 166, `余款${total - first}元分12期，每期${each}元，0利息`, 22, '#6b5b66', { anchor: 'middle' });
+    // twelve equal monthly payments
     for (let m = 0; m < 12; m++) {
-      const x = 60 + (m % 4) * ((width - 120) / 4), y = 140 + Math.floor(m / 4) * 190;
-      body += rect(x + 8, y, (width - 120) / 4 - 16, 170, '#ffffff', ' rx="18"');
+      const x = 60 + (m % 4) * ((width - 120) / 4), y = 196 + Math.floor(m / 4) * 180;
+      body += rect(x + 8, y, (width - 120) / 4 - 16, 160, '#ffffff', ' rx="18"');
       body += rect(x + 8, y, (width - 120) / 4 - 16, 44, 'url(#hero)', ' rx="18"');
-      body += label(x + (width - 120) / 8, y + 32, `${m + 1}月`, 24, '#fff', { anchor: 'middle' });
-      body += label(x + (width - 120) / 8, y + 120, '0息', 34, '#7733ff', { anchor: 'middle', weight: 600 });
+      body += label(x + (width - 120) / 8, y + 32, `第${m + 1}期`, 22, '#fff', { anchor: 'middle' });
+      body += label(x + (width - 120) / 8, y + 100, `${each}元`, 26, '#7733ff', { anchor: 'middle', weight: 600 });
+      body += label(x + (width - 120) / 8, y + 136, '0息', 20, '#8a7a85', { anchor: 'middle' });
     }
   }
   return svgDoc(width, height, defs, body);
 }
+
+const ASSURANCE =
+  'Zorelle为每一对新人提供签约保障：合作酒店均经顾问实地考察，报价逐项列明；合同在App内在线签署，服务未履约可申请退款。';
 
 export function assuredSvg(index: number, width: number, height: number): string {
   const p = paletteFor(4);
@@ -512,20 +665,25 @@ export function assuredSvg(index: number, width: number, height: number): string
     body += `<path d="M${cx - 60},${n(cy + 5)} L${cx - 15},${n(cy + 50)} L${cx + 70},${n(cy - 45)}" stroke="#ff4b5c" stroke-width="26" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
     body += label(cx, height * 0.54, 'Zorelle 服务保障', 44, '#ffffff', { anchor: 'middle', weight: 600, spacing: 2 });
     body += rect(60, height * 0.66, width - 120, height * 0.28, '#ffffff', ' rx="24"');
-    body += textLines(100, height * 0.66 + 50, width - 200, 7, p.accent);
+    body += paragraph(100, height * 0.66 + 60, ASSURANCE, 24, '#3d2f3a', width - 200, 40, 5);
   } else if (index === 1) {
     body += sheetHeading(width, 80, '四大承诺', p);
-    STEP_PICTURES.forEach((s, i) => {
-      body += promiseCard(60, 140 + i * 250, width - 120, s.title, p, '✓');
+    PROMISES.forEach((card, i) => {
+      body += promiseCard(60, 140 + i * 250, width - 120, card, p);
     });
   } else {
     body += sheetHeading(width, 80, '专属顾问', p);
-    for (let i = 0; i < 3; i++) {
+    CONSULTANTS.forEach((c, i) => {
       const x = 60 + i * ((width - 120) / 3);
+      const inner = (width - 120) / 3 - 80;
       body += rect(x + 10, 140, (width - 120) / 3 - 20, 460, '#ffffff', ' rx="24"');
-      body += `<svg x="${n(x + 40)}" y="170" width="${n((width - 120) / 3 - 80)}" height="${n((width - 120) / 3 - 80)}" viewBox="0 0 200 200">${avatarSvg(i + 3).replace(/^<svg[^>]*>/, '').replace(/<\/svg>\n$/, '').replace(/id="bg"/, `id="bg${i}"`).replace(/url\(#bg\)/, `url(#bg${i})`)}</svg>`;
-      body += textLines(x + 40, 420, (width - 120) / 3 - 80, 5, p.accent);
-    }
+      body += `<svg x="${n(x + 40)}" y="170" width="${n(inner)}" height="${n(inner)}" viewBox="0 0 200 200">${avatarSvg(c.avatar).replace(/^<svg[^>]*>/, '').replace(/<\/svg>\n$/, '').replace(/id="bg"/, `id="bg${i}"`).replace(/url\(#bg\)/, `url(#bg${i})`)}</svg>`;
+      body += label(x + (width - 120) / 6, 410, c.name, 26, '#3d2f3a', { anchor: 'middle', weight: 600 });
+      body += label(x + (width - 120) / 6, 444, c.role, 18, p.accent, { anchor: 'middle' });
+      c.lines.forEach((line, k) => {
+        body += label(x + (width - 120) / 6, 490 + k * 32, line, 17, '#6b5b66', { anchor: 'middle' });
+      });
+    });
   }
   return svgDoc(width, height, defs, body);
 }

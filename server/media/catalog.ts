@@ -2,6 +2,8 @@
 // the server publishes it under. The seed picks from these lists; the generator and its
 // test walk them, so a name listed here always exists after ensureMedia().
 
+import { ORDERS } from '../seedData';
+
 export interface SizedMedia {
   path: string;
   width: number;
@@ -32,7 +34,7 @@ export interface MediaCatalog {
   /** The long pictures of the instalment page and the service promise page. */
   pageImages: { installment: SizedMedia[]; assured: SizedMedia[] };
   videos: string[];
-  /** Unsigned contract PDFs, each several pages with a signature box on the last. */
+  /** One document per order, in the order of the seed's orders: its contract, or its confirmation form. */
   contracts: string[];
 }
 
@@ -65,7 +67,7 @@ export const COVER_COUNT = 48;
 export const AVATAR_COUNT = 24;
 export const BANNER_COUNT = 6;
 export const PACKAGE_IMAGE_COUNT = 6;
-export const CONTRACT_COUNT = 3;
+export const CONTRACT_COUNT = ORDERS.length;
 
 export const mediaCatalog: MediaCatalog = {
   hallPhotos: range(HALL_COUNT).map((h) =>

@@ -1,13 +1,15 @@
-// Builds the demo contract PDFs: clauses flowed over A4 pages in the committed Chinese
-// font subset, then a signing page whose box is where stampSignature draws.
+// Builds the demo's contract documents: the order's particulars and the clauses flowed
+// over A4 pages in the committed Chinese font subset, then a signing page whose box is
+// where stampSignature draws.
 
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { degrees, PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import {
-  CLAUSE_NUMBERS, CONTRACT_PARTIES, CONTRACT_PREAMBLE, DATE_LABEL, FOOTER_BRAND, NO_MORE_TEXT,
-  NUMBER_LABEL, PAGE_WORDS, SERVICE_LABEL, SIGN_BOX_LABEL, SIGN_NOTE, STAMP_LABEL, STAMP_TEXT,
-  type ContractText,
+  CLAUSE_NUMBERS, CONTRACT_PREAMBLE, DATE_LABEL, FOOTER_BRAND, FORM_END_TEXT, FORM_NOTE, FORM_PREAMBLE, NO_MORE_TEXT,
+  NUMBER_LABEL, ORDER_LABEL, PAGE_WORDS, SERVICE_LABEL, SIGN_BOX_LABEL, SIGN_NOTE, SIGNED_NOTE, STAMP_LABEL,
+  STAMP_TEXT, VENUE_LABEL, type ContractText,
 } from './contract-text';
+import { breakLines } from './lettering';
 import { SIGNATURE_BOX } from './pdf';
 
 const A4 = { width: 595.28, height: 841.89 };
@@ -19,25 +21,10 @@ const INK = rgb(0.16, 0.15, 0.2);
 const GREY = rgb(0.45, 0.45, 0.5);
 const PURPLE = rgb(0.47, 0.2, 1);
 const RED = rgb(0.85, 0.18, 0.2);
-/** Kept at the end of a line rather than starting the next one. */
-const NO_LINE_START = '，。；：、）”》！？';
-
-/** Splits into lines no wider than `width`: CJK per character, Latin words whole. */
+const PEN = rgb(0.1, 0.16, 0.45);
+/** Splits into lines no wider than `width`: CJK per character, Latin words and numbers whole. */
 export function wrapText(text: string, font: PDFFont, size: number, width: number): string[] {
-  const tokens = text.match(/[A-Za-z0-9.-]+|\s|./gu) ?? [];
-  const lines: string[] = [];
-  let line = '';
-  for (const tok of tokens) {
-    const next = line + tok;
-    if (line !== '' && font.widthOfTextAtSize(next, size) > width && !NO_LINE_START.includes(tok)) {
-      lines.push(line.trimEnd());
-      line = tok.trim() === '' ? '' : tok;
-    } else {
-      line = next;
-    }
-  }
-  if (line.trim() !== '') lines.push(line.trimEnd());
-  return lines;
+  return breakLines(text, width, (line) => font.widthOfTextAtSize(line, size));
 }
 
 class Flow {
@@ -97,13 +84,17 @@ function signingPage(flow: Flow, c: ContractText): void {
   flow.newPage();
   const page = flow.page;
   flow.y -= 6;
-  centered(flow, NO_MORE_TEXT, BODY);
+  centered(flow, c.signable ? NO_MORE_TEXT : FORM_END_TEXT, BODY);
   flow.y -= 48;
-  flow.text(`${NUMBER_LABEL}${c.number}`, BODY, { color: GREY });
+  flow.text(c.number === null ? `${ORDER_LABEL}${c.orderCode}` : `${NUMBER_LABEL}${c.number}`, BODY, { color: GREY });
   flow.y -= 40;
   flow.text(STAMP_LABEL, 13, { bold: true });
   drawStamp(page, flow.font, A4.width - MARGIN - 70, flow.y - 20);
   flow.y -= 28;
+  if (!c.signable) {
+    flow.text(FORM_NOTE, BODY);
+    return;
+  }
   flow.text(DATE_LABEL, BODY, { color: GREY });
   flow.y -= 60;
   flow.text(SIGN_NOTE, BODY);
@@ -114,12 +105,17 @@ function signingPage(flow: Flow, c: ContractText): void {
     borderColor: PURPLE, borderWidth: 1, borderDashArray: [5, 4], borderOpacity: 0.7,
     color: rgb(0.97, 0.96, 1),
   });
+  if (c.signedBy !== null) {
+    // a contract signed before the demo starts shows its signature, slanted as a hand writes
+    page.drawText(c.signedBy, { x: box.x + 40, y: box.y + 62, size: 40, font: flow.font, color: PEN, xSkew: degrees(14), rotate: degrees(4) });
+    page.drawText(SIGNED_NOTE, { x: box.x + box.width - 110, y: box.y + 16, size: 10, font: flow.font, color: GREY });
+  }
 }
 
 function footers(flow: Flow, c: ContractText): void {
   const total = flow.pages.length;
   flow.pages.forEach((page, i) => {
-    const s = `${FOOTER_BRAND} · ${c.number} · ${PAGE_WORDS.before} ${i + 1} ${PAGE_WORDS.middle} ${total} ${PAGE_WORDS.after}`;
+    const s = `${FOOTER_BRAND} · ${c.number ?? c.orderCode} · ${PAGE_WORDS.before} ${i + 1} ${PAGE_WORDS.middle} ${total} ${PAGE_WORDS.after}`;
     const w = flow.font.widthOfTextAtSize(s, 9);
     page.drawLine({ start: { x: MARGIN, y: 52 }, end: { x: A4.width - MARGIN, y: 52 }, thickness: 0.5, color: GREY, opacity: 0.5 });
     page.drawText(s, { x: (A4.width - w) / 2, y: 36, size: 9, font: flow.font, color: GREY });
@@ -132,7 +128,7 @@ export async function buildContractPdf(c: ContractText, fontBytes: Uint8Array): 
   // the whole subset is already small; pdf-lib's own subsetting mangles CFF outlines
   const font = await doc.embedFont(fontBytes, { subset: false });
   const fixed = new Date(Date.UTC(2025, 0, 1));
-  doc.setTitle(c.title);
+  doc.setTitle(`${c.title}（${c.number ?? c.orderCode}）`);
   doc.setAuthor('Zorelle');
   doc.setProducer('Zorelle demo server');
   doc.setCreator('Zorelle demo server');
@@ -143,13 +139,19 @@ export async function buildContractPdf(c: ContractText, fontBytes: Uint8Array): 
   flow.y -= 14;
   centered(flow, c.title, 20, true);
   flow.y -= 30;
-  flow.text(`${NUMBER_LABEL}${c.number}`, BODY, { color: GREY });
-  flow.y -= LEADING;
-  flow.text(`${SERVICE_LABEL}${c.service}`, BODY, { color: GREY });
+  if (c.number !== null) {
+    flow.text(`${NUMBER_LABEL}${c.number}`, BODY, { color: GREY });
+    flow.y -= LEADING;
+  }
+  flow.text(`${ORDER_LABEL}${c.orderCode}`, BODY, { color: GREY });
+  flow.paragraph(`${SERVICE_LABEL}${c.service}`);
+  flow.paragraph(`${VENUE_LABEL}${c.venue}`);
   flow.y -= 10;
-  for (const p of CONTRACT_PARTIES) flow.paragraph(p);
+  for (const p of c.parties) flow.paragraph(p);
   flow.y -= 8;
-  flow.paragraph(CONTRACT_PREAMBLE, BODY * 2);
+  flow.paragraph(c.number === null ? FORM_PREAMBLE : CONTRACT_PREAMBLE, BODY * 2);
+  flow.y -= 8;
+  for (const line of c.amounts) flow.paragraph(line, BODY * 2);
   c.clauses.forEach((clause, i) => {
     flow.ensure(LEADING * 3);
     flow.y -= LEADING + 8;

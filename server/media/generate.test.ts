@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogPaths, mediaCatalog, type MediaCatalog } from './catalog';
 import { contractCharacters, CONTRACTS } from './contract-text';
 import { wrapText } from './contracts';
-import { CONTRACT_FONT, ensureMedia, generateMedia, mediaFile, PANORAMA_SIZE } from './generate';
+import { ORDERS } from '../seedData';
+import { DEMO_FONT, ensureMedia, generateMedia, mediaFile, PANORAMA_SIZE, pictureCharacters } from './generate';
 import { pngSize } from './pdf';
 
 const dirs: string[] = [];
@@ -80,6 +81,17 @@ describe('generateMedia with the full catalogue', () => {
       expect(text, address).not.toMatch(/<script|href=|on[a-z]+=/i);
     }
   });
+
+  it('draws every word as outlines, so no picture needs a font on the machine that shows it', () => {
+    let labelled = 0;
+    for (const address of catalogPaths().filter((a) => a.endsWith('.svg'))) {
+      const text = readFileSync(mediaFile(out, address), 'utf8');
+      expect(text, address).not.toMatch(/<text[\s>]|font-family/);
+      if (/aria-label="[^"]+" transform="[^"]+"><path d="M/.test(text)) labelled++;
+    }
+    // every picture but the avatars carries words
+    expect(labelled).toBe(catalogPaths().filter((a) => a.endsWith('.svg')).length - mediaCatalog.avatars.length);
+  });
 });
 
 describe('ensureMedia', () => {
@@ -121,16 +133,16 @@ describe('ensureMedia', () => {
 });
 
 describe('contract text', () => {
-  it('draws only characters the committed font has (run make-font.sh after changing the text)', async () => {
-    const font = fontkit.create(readFileSync(CONTRACT_FONT));
-    const missing = [...contractCharacters()].filter((ch) => !font.hasGlyphForCodePoint(ch.codePointAt(0)!));
+  it('draws only characters the committed font has (run make-font.sh after changing a text)', async () => {
+    const font = fontkit.create(readFileSync(DEMO_FONT));
+    const missing = [...contractCharacters() + pictureCharacters()].filter((ch) => !font.hasGlyphForCodePoint(ch.codePointAt(0)!));
     expect(missing).toEqual([]);
   });
 
   it('wraps lines within the width, keeps Latin words whole and never starts a line with closing punctuation', async () => {
     const doc = await PDFDocument.create();
     doc.registerFontkit(fontkit);
-    const font = await doc.embedFont(readFileSync(CONTRACT_FONT), { subset: false });
+    const font = await doc.embedFont(readFileSync(DEMO_FONT), { subset: false });
     const text = CONTRACTS.flatMap((c) => c.clauses.flatMap((cl) => cl.paragraphs)).join('');
     const width = 200;
     const lines = wrapText(text, font, 12, width);
@@ -142,8 +154,11 @@ describe('contract text', () => {
     for (const l of lines.slice(1)) expect(l).not.toMatch(/^[，。；：、）”》]/);
   });
 
-  it('has clauses for every contract and no two contracts alike', () => {
-    expect(new Set(CONTRACTS.map((c) => c.title)).size).toBe(CONTRACTS.length);
+  it('has a document for every order, each named by its own number or order code, with all its clauses', () => {
+    expect(CONTRACTS.map((c) => c.orderCode)).toEqual(ORDERS.map((o) => o.code));
+    expect(mediaCatalog.contracts).toHaveLength(ORDERS.length);
+    const numbers = CONTRACTS.flatMap((c) => (c.number === null ? [] : [c.number]));
+    expect(new Set(numbers).size).toBe(numbers.length);
     for (const c of CONTRACTS) expect(c.clauses.length).toBeGreaterThanOrEqual(8);
   });
 });

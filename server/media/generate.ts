@@ -12,16 +12,20 @@ import {
   installmentSvg, packageImageSvg, qaContentSvg, qaHeadSvg, smartPriceHeadSvg, FOOT_SIZE, QA_CONTENT_SIZE,
 } from './art';
 import { catalogPaths, HALL_PHOTO_SIZE, mediaCatalog, type MediaCatalog } from './catalog';
+import { HALLS, isLawn } from '../seedData';
 import { CONTRACTS } from './contract-text';
 import { buildContractPdf } from './contracts';
 import { hallPhotoSvg, HALL_VIEWS } from './hall-art';
+import { collectCharacters, DEMO_FONT } from './lettering';
 import { paletteFor } from './palettes';
 import { renderPanorama } from './panorama';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const MEDIA_OUT_DIR = join(HERE, 'out');
 export const STATIC_DIR = join(HERE, 'static');
-export const CONTRACT_FONT = join(STATIC_DIR, 'fonts', 'contract-sc.ttf');
+export { DEMO_FONT };
+/** The demo's content, which the pictures and the contracts print. */
+const SEED_DATA = join(HERE, '..', 'seedData.ts');
 export const LOOP_VIDEO = join(STATIC_DIR, 'case-loop.webm');
 export const PANORAMA_SIZE = { width: 2048, height: 1024 } as const;
 const STAMP = '.stamp';
@@ -42,12 +46,13 @@ function listFiles(dir: string): string[] {
   return out;
 }
 
-/** Hash of everything the output depends on: the generator's modules and the static files. */
+/** Hash of everything the output depends on: the generator's modules, the seed's content and the static files. */
 export function sourceHash(): string {
   const h = createHash('sha256');
   const sources = readdirSync(HERE)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
     .map((f) => join(HERE, f));
+  sources.push(SEED_DATA);
   for (const file of [...sources, ...listFiles(STATIC_DIR)].sort()) {
     h.update(relative(HERE, file).split(sep).join('/'));
     h.update('\0');
@@ -57,16 +62,8 @@ export function sourceHash(): string {
   return h.digest('hex');
 }
 
-/** Writes every catalogue file into `outDir`; returns the addresses written. */
-export async function generateMedia(outDir: string, catalog: MediaCatalog = mediaCatalog): Promise<string[]> {
-  const written: string[] = [];
-  const put = (address: string, content: string | Uint8Array): void => {
-    const file = mediaFile(outDir, address);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, content);
-    written.push(address);
-  };
-
+/** Every SVG picture of the catalogue, handed to `put` by its address. */
+function drawPictures(catalog: MediaCatalog, put: (address: string, content: string) => void): void {
   catalog.hallPhotos.forEach((photos, hall) =>
     photos.forEach((address, i) =>
       put(address, hallPhotoSvg(hall, paletteFor(hall), HALL_VIEWS[i % HALL_VIEWS.length]!, HALL_PHOTO_SIZE.width, HALL_PHOTO_SIZE.height)),
@@ -75,9 +72,6 @@ export async function generateMedia(outDir: string, catalog: MediaCatalog = medi
   catalog.hallLongImages.forEach((images, hall) =>
     images.forEach((m, i) => put(m.path, hallLongSvg(hall, i, m.width, m.height))),
   );
-  catalog.hallPanoramas.forEach((address, hall) => {
-    if (address !== null) put(address, renderPanorama(paletteFor(hall), PANORAMA_SIZE.width, PANORAMA_SIZE.height, hall));
-  });
   catalog.hotelLongImages.forEach((images, hotel) => images.forEach((m) => put(m.path, hotelLongSvg(hotel, m.width, m.height))));
   catalog.covers.forEach((m, i) => put(m.path, coverSvg(i, m.width, m.height)));
   catalog.avatars.forEach((address, i) => put(address, avatarSvg(i)));
@@ -94,11 +88,34 @@ export async function generateMedia(outDir: string, catalog: MediaCatalog = medi
 
   catalog.pageImages.installment.forEach((m, i) => put(m.path, installmentSvg(i, m.width, m.height)));
   catalog.pageImages.assured.forEach((m, i) => put(m.path, assuredSvg(i, m.width, m.height)));
+}
+
+/** Every character the pictures draw (make-font.sh puts them into the font subset). */
+export function pictureCharacters(catalog: MediaCatalog = mediaCatalog): string {
+  const seen = collectCharacters(() => drawPictures(catalog, () => undefined));
+  return [...seen].sort().join('');
+}
+
+/** Writes every catalogue file into `outDir`; returns the addresses written. */
+export async function generateMedia(outDir: string, catalog: MediaCatalog = mediaCatalog): Promise<string[]> {
+  const written: string[] = [];
+  const put = (address: string, content: string | Uint8Array): void => {
+    const file = mediaFile(outDir, address);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, content);
+    written.push(address);
+  };
+
+  drawPictures(catalog, put);
+  catalog.hallPanoramas.forEach((address, hall) => {
+    const seed = HALLS[hall];
+    if (address !== null) put(address, renderPanorama(paletteFor(hall), PANORAMA_SIZE.width, PANORAMA_SIZE.height, hall, seed !== undefined && isLawn(seed)));
+  });
 
   const video = readFileSync(LOOP_VIDEO);
   for (const address of catalog.videos) put(address, video);
 
-  const font = readFileSync(CONTRACT_FONT);
+  const font = readFileSync(DEMO_FONT);
   for (const [i, address] of catalog.contracts.entries()) {
     put(address, await buildContractPdf(CONTRACTS[i % CONTRACTS.length]!, font));
   }

@@ -1,9 +1,12 @@
 // Banquet hall pictures: a box-shaped room drawn in true perspective (back wall with a
-// stage and flower arch, round tables, chandeliers, drapes), seen from a few camera spots.
+// stage and flower arch, round tables, chandeliers, drapes), seen from a few camera spots;
+// the open-air lawns get a garden with a flower arch, a long table and strings of lights.
 
+import { HALLS, isLawn } from '../seedData';
 import type { Palette } from './palettes';
+import { captionPill } from './lettering';
 import {
-  bokeh, captionPill, circle, ellipse, flower, linear, makeRng, n, poly, radial, rect, rose,
+  bokeh, circle, ellipse, flower, linear, makeRng, n, poly, radial, rect, rose,
   type Rng, between, pick, svgDoc,
 } from './svg';
 
@@ -232,6 +235,20 @@ export const HALL_CAPTIONS: Record<HallView, string> = {
   ceiling: '水晶灯光',
 };
 
+export const LAWN_CAPTIONS: Record<HallView, string> = {
+  overview: '草坪全景',
+  stage: '证婚花门',
+  table: '户外长桌宴',
+  ceiling: '夜晚灯串',
+};
+
+/** Whether the seed's hall at this index is an open-air lawn. */
+const lawnAt = (hall: number): boolean => {
+  const seed = HALLS[hall];
+  return seed !== undefined && isLawn(seed);
+};
+
+
 /** The hall scene as SVG markup (no outer element), so long images can embed it. */
 export function hallScene(hall: number, p: Palette, view: HallView, w: number, h: number, id: string): { defs: string; body: string } {
   const cam = CAMERAS[view];
@@ -252,8 +269,109 @@ export function hallScene(hall: number, p: Palette, view: HallView, w: number, h
   return { defs: defsFor(id, p), body };
 }
 
+// ---- open-air lawns ----------------------------------------------------------------
+
+/** A lawn with a flower arch, white chairs either side of the aisle and a tree line behind. */
+export function gardenArch(w: number, h: number, p: Palette, r: Rng): string {
+  let out = rect(0, h * 0.62, w, h * 0.38, '#9fcf8c') + rect(0, h * 0.62, w, h * 0.05, '#b7dda4');
+  for (let i = 0; i < 12; i++) out += ellipse(between(r, 0, w), h * 0.62, between(r, w * 0.08, w * 0.18), h * between(r, 0.04, 0.08), '#8cbf7a', ' opacity="0.9"');
+  const cx = w / 2, top = h * 0.28, aw = w * 0.3, base = h * 0.66;
+  out += `<path d="M${n(cx - aw)},${n(base)} V${n(top + aw)} A${n(aw)},${n(aw)} 0 0,1 ${n(cx + aw)},${n(top + aw)} V${n(base)}" fill="none" stroke="#ffffff" stroke-width="${n(w * 0.02)}"/>`;
+  for (let i = 0; i < 40; i++) {
+    const t = i / 39;
+    const len = Math.PI * aw + 2 * (base - top - aw);
+    let d = t * len, x: number, y: number;
+    const side = base - top - aw;
+    if (d < side) { x = cx - aw; y = base - d; } else if (d < side + Math.PI * aw) {
+      const a = Math.PI + (d - side) / aw;
+      x = cx + Math.cos(a) * aw; y = top + aw + Math.sin(a) * aw;
+    } else { d -= side + Math.PI * aw; x = cx + aw; y = top + aw + d; }
+    out += rose(x + between(r, -0.01, 0.01) * w, y, w * between(r, 0.018, 0.03), pick(r, p.flowers), '#ffffff66');
+  }
+  // rows of white chairs either side of the aisle
+  for (let row = 0; row < 4; row++) {
+    const y = h * (0.72 + row * 0.065), s = w * (0.028 + row * 0.006);
+    for (let k = 1; k <= 3; k++) {
+      for (const side of [-1, 1]) {
+        const x = cx + side * (w * 0.08 + k * s * 2.2);
+        out += rect(x - s * 0.6, y - s * 1.3, s * 1.2, s * 1.3, '#ffffff', ` rx="${n(s * 0.3)}"`);
+        out += rect(x - s * 0.6, y - s * 0.5, s * 1.2, s * 0.2, p.accent, ' opacity="0.7"');
+      }
+    }
+  }
+  out += `<path d="M${n(cx - w * 0.06)},${n(h)} L${n(cx - w * 0.02)},${n(base)} L${n(cx + w * 0.02)},${n(base)} L${n(cx + w * 0.06)},${n(h)} Z" fill="#ffffff" opacity="0.85"/>`;
+  return out;
+}
+
+/** A catenary of small bulbs from (x1, y1) to (x2, y2), sagging by `sag`. */
+function lightString(x1: number, y1: number, x2: number, y2: number, sag: number, bulbs: number, color: string, r: number, wire: string): string {
+  const at = (t: number): [number, number] => [x1 + (x2 - x1) * t, y1 + (y2 - y1) * t + sag * 4 * t * (1 - t)];
+  const [mx, my] = at(0.5);
+  let out = `<path d="M${n(x1)},${n(y1)} Q${n(mx)},${n(my * 2 - (y1 + y2) / 2)} ${n(x2)},${n(y2)}" stroke="${wire}" stroke-width="1.2" fill="none" opacity="0.6"/>`;
+  for (let i = 1; i < bulbs; i++) {
+    const [bx, by] = at(i / bulbs);
+    out += circle(bx, by + r, r * 3, color, ' opacity="0.25"') + circle(bx, by + r, r, color);
+  }
+  return out;
+}
+
+function treeLine(w: number, top: number, h: number, r: Rng, dark: boolean): string {
+  let out = '';
+  for (let i = 0; i < 14; i++) {
+    const x = (i / 13) * w + between(r, -20, 20);
+    out += ellipse(x, top + h * 0.5, w * between(r, 0.07, 0.11), h * between(r, 0.5, 0.8), dark ? '#24392c' : pick(r, ['#7fb069', '#8cbf7a', '#6fa35d']));
+  }
+  return out;
+}
+
+/** An open-air lawn from one of the camera spots, as SVG markup without its outer element. */
+export function lawnScene(hall: number, p: Palette, view: HallView, w: number, h: number, id: string): { defs: string; body: string } {
+  const r = makeRng(hall * 151 + HALL_VIEWS.indexOf(view) * 23 + 7);
+  const night = view === 'ceiling';
+  const defs =
+    linear(`${id}s`, night ? [[0, '#141a3a'], [1, '#6b4a6a']] : [[0, '#bfe0ff'], [1, '#fdf2e6']]) +
+    linear(`${id}g`, night ? [[0, '#2f4a35'], [1, '#1d2e22']] : [[0, '#b7dda4'], [1, '#8cbf7a']]);
+  let body = rect(0, 0, w, h, `url(#${id}s)`);
+  if (view === 'overview') {
+    body += gardenArch(w, h, p, r);
+  } else if (view === 'stage') {
+    // the arch from close by, framing the couple's spot
+    body += `<g transform="translate(${n(-w * 0.35)} ${n(-h * 0.42)}) scale(1.7)">${gardenArch(w, h, p, r)}</g>`;
+  } else {
+    const ground = h * (night ? 0.7 : 0.55);
+    body += treeLine(w, ground - h * 0.16, h * 0.2, r, night) + rect(0, ground, w, h - ground, `url(#${id}g)`);
+    if (night) body += bokeh(r, w, ground * 0.8, 40, '#fff8dc', w * 0.006);
+    // strings of lights across the lawn
+    for (let i = 0; i < 3; i++) {
+      body += lightString(-w * 0.05, h * (0.06 + i * 0.09), w * 1.05, h * (0.1 + i * 0.07), h * (0.12 + i * 0.03), 14, night ? '#ffe9a8' : p.light, w * 0.004, night ? '#d8cfc0' : '#5b4a3c');
+    }
+    // a long table running away from the camera, white chairs along it
+    const near = h * 0.98, far = ground + h * 0.04;
+    body += poly([[w * 0.28, near], [w * 0.72, near], [w * 0.54, far], [w * 0.46, far]], p.cloth);
+    for (let k = 0; k < 7; k++) {
+      const t = k / 7;
+      const y = near - (near - far) * t, half = w * (0.22 - 0.14 * t), s = w * (0.04 - 0.025 * t);
+      for (const side of [-1, 1]) {
+        const x = w / 2 + side * (half + s * 0.8);
+        body += rect(x - s * 0.5, y - s * 1.6, s, s * 1.6, '#ffffff', ` rx="${n(s * 0.2)}"`);
+      }
+      body += circle(w / 2 + between(r, -0.5, 0.5) * half * 0.6, y - s * 0.4, s * 0.35, pick(r, p.flowers));
+      body += rect(w / 2 + half * 0.3, y - s * 1.2, s * 0.14, s * 0.8, '#fff8ec');
+      body += ellipse(w / 2 + half * 0.3 + s * 0.07, y - s * 1.3, s * 0.08, s * 0.16, '#ffcf6b');
+    }
+  }
+  body += rect(0, 0, w, h, `url(#${id}v)`);
+  return { defs: defs + radial(`${id}v`, [[0.6, '#000', 0], [1, '#1a1020', 0.25]], 0.5, 0.5, 0.75), body };
+}
+
+/** The venue's own kind of scene: a lawn in the open air, any other hall as a room. */
+export function venueScene(hall: number, p: Palette, view: HallView, w: number, h: number, id: string): { defs: string; body: string } {
+  return lawnAt(hall) ? lawnScene(hall, p, view, w, h, id) : hallScene(hall, p, view, w, h, id);
+}
+
 export function hallPhotoSvg(hall: number, p: Palette, view: HallView, w: number, h: number): string {
-  const { defs, body } = hallScene(hall, p, view, w, h, 'h');
-  const caption = captionPill(w * 0.04, h - h * 0.04 - w * 0.05, `${p.name} · ${HALL_CAPTIONS[view]}`, w * 0.026);
-  return svgDoc(w, h, defs, body + caption, `${p.name}${HALL_CAPTIONS[view]}`);
+  const { defs, body } = venueScene(hall, p, view, w, h, 'h');
+  const caption = (lawnAt(hall) ? LAWN_CAPTIONS : HALL_CAPTIONS)[view];
+  const pill = captionPill(w * 0.04, h - h * 0.04 - w * 0.05, `${p.name} · ${caption}`, w * 0.026);
+  return svgDoc(w, h, defs, body + pill, `${p.name}${caption}`);
 }

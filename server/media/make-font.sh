@@ -1,7 +1,8 @@
 #!/bin/sh
-# Rebuilds static/fonts/contract-sc.ttf: a subset of Noto Sans CJK SC holding only the
-# characters the demo contracts draw, with its outlines turned into TrueType ones (pdf-lib
-# addresses CID-keyed CFF glyphs by the wrong numbers). Run it after changing contract-text.ts.
+# Rebuilds static/fonts/demo-sc.ttf: a subset of Noto Sans CJK SC holding only the
+# characters the demo's contracts and pictures draw, with its outlines turned into TrueType
+# ones (pdf-lib addresses CID-keyed CFF glyphs by the wrong numbers). Run it after changing a
+# text they draw (contract-text.ts, art.ts, hall-art.ts, ../seedData.ts).
 # Needs Debian's fonts-noto-cjk and fonttools (apt-get install -y fonts-noto-cjk fonttools);
 # the server and CI only read the committed file.
 set -eu
@@ -15,11 +16,11 @@ from fontTools.ttLib import TTCollection
 for i, f in enumerate(TTCollection('$SRC').fonts):
     if f['name'].getDebugName(1) == 'Noto Sans CJK SC': print(i)
 ")
-TEXT=$(npx tsx -e "import { contractCharacters } from './contract-text.ts'; process.stdout.write(contractCharacters())")
+TEXT=$(npx tsx -e "import { contractCharacters } from './contract-text.ts'; import { pictureCharacters } from './generate.ts'; process.stdout.write(contractCharacters() + pictureCharacters())")
 pyftsubset "$SRC" --font-number="$INDEX" --text="$TEXT ·" \
   --layout-features='' --no-hinting --desubroutinize --name-IDs='*' --name-languages='*' \
   --output-file="$TMP/subset.otf"
-$PY - "$TMP/subset.otf" static/fonts/contract-sc.ttf <<'PY'
+$PY - "$TMP/subset.otf" static/fonts/demo-sc.ttf <<'PY'
 import sys
 from fontTools.ttLib import TTFont, newTable
 from fontTools.pens.cu2quPen import Cu2QuPen
@@ -52,4 +53,4 @@ font['post'].formatType = 3.0
 font.sfntVersion = '\x00\x01\x00\x00'
 font.save(sys.argv[2])
 PY
-ls -l static/fonts/contract-sc.ttf
+ls -l static/fonts/demo-sc.ttf

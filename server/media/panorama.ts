@@ -1,5 +1,6 @@
 // Equirectangular panoramas of a banquet hall, ray-cast pixel by pixel: a box room with
-// a flower-arch stage, round tables, an aisle and chandeliers, seen from the room's centre.
+// a flower-arch stage, round tables, an aisle and chandeliers, seen from the room's centre;
+// an open-air lawn keeps the arch and the tables under the sky, ringed by trees.
 // The viewer page re-projects this image, so straight walls must stay straight in 3D.
 
 import { PNG } from 'pngjs';
@@ -40,7 +41,13 @@ export function panoramaTables(): [number, number][] {
   return out;
 }
 
-export function renderPanorama(p: Palette, width: number, height: number, seed: number): Buffer {
+const SKY_LOW: RGB = [253, 242, 230];
+const SKY_HIGH: RGB = [150, 200, 250];
+const GRASS: RGB = [140, 191, 122];
+const LEAVES: RGB = [95, 150, 85];
+const skyAt = (dy: number): RGB => mix(SKY_LOW, SKY_HIGH, clamp01(dy * 1.6));
+
+export function renderPanorama(p: Palette, width: number, height: number, seed: number, outdoor = false): Buffer {
   const png = new PNG({ width, height });
   const data = png.data;
   const wallTop = hex(p.wallTop), wallBottom = hex(p.wallBottom), ceiling = hex(p.ceiling), floor = hex(p.floor);
@@ -49,7 +56,7 @@ export function renderPanorama(p: Palette, width: number, height: number, seed: 
   const white: RGB = [255, 255, 255];
   const tables = panoramaTables();
   const lights: Light[] = [];
-  for (const z of [-5, -1.7, 1.7, 5]) {
+  for (const z of outdoor ? [] : [-5, -1.7, 1.7, 5]) {
     for (const x of [-3, 0, 3]) {
       const y = H - 0.9 - EYE;
       const dist = Math.hypot(x, y, z);
@@ -70,7 +77,29 @@ export function renderPanorama(p: Palette, width: number, height: number, seed: 
       const ty = dy > 0 ? (H - EYE) / dy : dy < 0 ? -EYE / dy : Infinity;
       let t = Math.min(tx, tz, ty);
       const hx = dx * t, hy = EYE + dy * t, hz = dz * t;
-      if (t === ty && dy > 0) {
+      if (outdoor && t === ty && dy > 0) {
+        col = skyAt(dy);
+      } else if (outdoor && t === ty) {
+        // grass, a pale aisle to the arch
+        col = Math.abs(hx) < 0.7 && hz > -6 && hz < D - 1.3 ? aisle : mix(GRASS, LEAVES, hash(Math.floor(hx * 8), Math.floor(hz * 8)) * 0.35);
+        for (const [cx, cz] of tables) {
+          if (Math.abs(hx - cx) > TABLE_R * 1.3 || Math.abs(hz - cz) > TABLE_R * 1.3) continue;
+          const dd = Math.hypot(hx - cx, hz - cz);
+          if (dd < TABLE_R * 1.3) col = mix(col, [0, 0, 0], 0.2 * (1 - dd / (TABLE_R * 1.3)));
+        }
+      } else if (outdoor) {
+        // the tree line round the lawn, sky above it, and the freestanding flower arch
+        const along = t === tx ? hz : hx;
+        const crown = 2.6 + 0.7 * Math.sin(along * 1.3 + seed) + 0.4 * Math.sin(along * 3.1 + seed * 2);
+        col = hy < crown ? mix(LEAVES, GRASS, hash(Math.floor(along * 6), Math.floor(hy * 6)) * 0.5) : skyAt(dy);
+        if (t === tz && dz > 0) {
+          const ring = Math.hypot(hx, hy - 2.0);
+          if (Math.abs(ring - 1.5) < 0.22 && hy > 0.35) {
+            const cell = Math.floor(((Math.atan2(hy - 2.0, hx) + Math.PI) / (Math.PI * 2)) * 40);
+            col = mix(flowers[Math.floor(hash(cell, seed) * flowers.length)]!, white, Math.abs(ring - 1.5) > 0.15 ? 0.3 : 0);
+          }
+        }
+      } else if (t === ty && dy > 0) {
         // ceiling: coffers, and stars in dark rooms
         col = ceiling;
         const gx = Math.abs(((hx + 100) % 2) - 1), gz = Math.abs(((hz + 100) % 2) - 1);

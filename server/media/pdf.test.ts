@@ -6,7 +6,7 @@ import { deflateSync } from 'node:zlib';
 import { blankPng, ihdr, pngFromChunks } from '../test/harness';
 import { CONTRACTS } from './contract-text';
 import { buildContractPdf } from './contracts';
-import { CONTRACT_FONT } from './generate';
+import { DEMO_FONT } from './generate';
 import { MAX_SIGNATURE_BYTES, SIGNATURE_BOX, SignatureError, stampSignature } from './pdf';
 
 function strip(width: number, height: number): Uint8Array {
@@ -43,7 +43,7 @@ function drawnImage(doc: PDFDocument): { x: number; y: number; w: number; h: num
 let contract: Uint8Array;
 
 beforeAll(async () => {
-  contract = await buildContractPdf(CONTRACTS[0]!, readFileSync(CONTRACT_FONT));
+  contract = await buildContractPdf(CONTRACTS[0]!, readFileSync(DEMO_FONT));
 });
 
 describe('stampSignature', () => {

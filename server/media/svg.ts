@@ -28,8 +28,6 @@ export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export const FONT = "'PingFang SC','Noto Sans CJK SC','Noto Sans SC','Microsoft YaHei',sans-serif";
-
 export type Stop = readonly [offset: number, color: string, opacity?: number];
 
 const stops = (list: readonly Stop[]): string =>
@@ -50,35 +48,6 @@ export function svgDoc(width: number, height: number, defs: string, body: string
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `${t}<defs>${defs}</defs>${body}</svg>\n`
-  );
-}
-
-/** A text label; decorative, so it may fall back to boxes where no CJK font exists. */
-export function label(
-  x: number,
-  y: number,
-  text: string,
-  size: number,
-  fill: string,
-  opts: { anchor?: 'start' | 'middle' | 'end'; weight?: number; opacity?: number; spacing?: number } = {},
-): string {
-  const anchor = opts.anchor ?? 'start';
-  const extra =
-    (opts.weight === undefined ? '' : ` font-weight="${opts.weight}"`) +
-    (opts.opacity === undefined ? '' : ` opacity="${opts.opacity}"`) +
-    (opts.spacing === undefined ? '' : ` letter-spacing="${opts.spacing}"`);
-  return `<text x="${n(x)}" y="${n(y)}" font-family="${FONT}" font-size="${n(size)}" fill="${fill}" text-anchor="${anchor}"${extra}>${escapeXml(text)}</text>`;
-}
-
-/** A caption pill, the kind of tag a photographer's watermark would be. */
-export function captionPill(x: number, y: number, text: string, size: number, dark = true): string {
-  const w = text.length * size * 1.05 + size * 1.6;
-  const h = size * 1.9;
-  const bg = dark ? 'rgba(20,16,30,0.38)' : 'rgba(255,255,255,0.7)';
-  const fg = dark ? '#fff' : '#5b4a3c';
-  return (
-    `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(h / 2)}" fill="${bg}"/>` +
-    label(x + w / 2, y + h * 0.68, text, size, fg, { anchor: 'middle' })
   );
 }
 
