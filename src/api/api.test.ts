@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { caseDigestJson, newerBonusJson, orderJson, pageJson, productJson, triplicateJson } from '../models/fixtures';
+import { caseDigestJson, newerBonusJson, orderJson, pageJson, productJson, triplicateJson } from '../test/fixtures';
 import type { FakeHttpTransport } from '../platform/httpFake';
 import { jsonAnswer } from '../platform/httpFake';
 import { Application } from '../state/application';
@@ -14,7 +14,7 @@ import {
   ZH_NETWORK_ERROR,
   zhMessages,
   type OperationCase,
-} from './operationCases';
+} from '../test/operationCases';
 
 let fake: FakeHttpTransport;
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { fetchTransport, type HttpRequest } from '../platform/http';
 import { FakeHttpTransport, jsonAnswer } from '../platform/httpFake';
 import { Api } from './api';
 import { installHttpTransportForTests, jsonBody, sharedClient } from './client';
-import { setUpFakeServer, success, ZH_NETWORK_ERROR, zhMessages } from './operationCases';
+import { setUpFakeServer, success, ZH_NETWORK_ERROR, zhMessages } from '../test/operationCases';
 
 let fake: FakeHttpTransport;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // Shown for a location that builds no screen; its one button leads to the main screen.
 import { IonContent, IonPage } from '@ionic/react';
-import { GradientButton } from '../controls/GradientButton';
+import { GradientButton } from '../ui/GradientButton';
 import { useNavigation } from '../navigation/navigation';
 import './app.css';
 

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installHttpTransportForTests } from '../api/client';
-import { apiAddress, setUpFakeServer, zhMessages } from '../api/operationCases';
+import { apiAddress, setUpFakeServer, zhMessages } from '../test/operationCases';
 import type { WeddingServiceOrder } from '../models/weddingServiceOrder';
 import { namedLocation } from '../navigation/navigation';
-import { preloadCaseDetail } from '../pages/article/casePreload';
+import { preloadCaseDetail } from '../features/cases/article/casePreload';
 import { allRoutes, resolveLocation, routeTable, ScreenCode, type LocationInput } from './routes';
 
 const order: WeddingServiceOrder = {

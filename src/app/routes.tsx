@@ -6,9 +6,9 @@ import { matchPath, Route, type RouteComponentProps } from 'react-router';
 import { Api } from '../api/api';
 import { LocalizationsContext, type ZORLocalizations } from '../l10n/localizations';
 import { isWeddingServiceOrder } from '../models/weddingServiceOrder';
-import { takeCaseDetail } from '../pages/article/casePreload';
-import { loadHall } from '../pages/hotel/hallData';
-import MainPage from '../pages/main/MainPage';
+import { takeCaseDetail } from '../features/cases/article/casePreload';
+import { loadHall } from '../features/halls/hall/hallData';
+import MainPage from './MainPage';
 import { NavigationContext, screenPath } from '../navigation/navigation';
 import { remembered } from '../navigation/preloaded';
 
@@ -126,49 +126,49 @@ function orderExtra(input: RouteInput) {
 
 /** In the order they are tried; the first match wins. */
 export const routeTable: readonly RouteDef[] = [
-  route('/search', () => import('../pages/search/SearchPage'), none),
-  route('/login', () => import('../pages/login/LoginPage'), none),
-  route('/browser', () => import('../pages/browser/BrowserPage'), (i) => ({ url: addressQuery(i, 'url') })),
-  route('/vrBrowser/:hallId', () => import('../pages/browser/VRBrowserPage'), (i) => ({ hallId: intParam(i, 'hallId') })),
-  route('/orders', () => import('../pages/order/OrdersPage'), none),
-  route('/contracts', () => import('../pages/contract/ContractListPage'), none),
-  route('/order/detail', () => import('../pages/order/OrderDetailPage'), (i) => ({ order: orderExtra(i) })),
+  route('/search', () => import('../features/search/SearchPage'), none),
+  route('/login', () => import('../features/account/login/LoginPage'), none),
+  route('/browser', () => import('../features/web/BrowserPage'), (i) => ({ url: addressQuery(i, 'url') })),
+  route('/vrBrowser/:hallId', () => import('../features/web/VRBrowserPage'), (i) => ({ hallId: intParam(i, 'hallId') })),
+  route('/orders', () => import('../features/orders/order/OrdersPage'), none),
+  route('/contracts', () => import('../features/orders/contracts/ContractListPage'), none),
+  route('/order/detail', () => import('../features/orders/order/OrderDetailPage'), (i) => ({ order: orderExtra(i) })),
   route(
     '/product/package/:productPackageId',
-    () => import('../pages/package/ProductPackageDetail'),
+    () => import('../features/halls/package/ProductPackageDetail'),
     (i) => ({ productPackageId: intParam(i, 'productPackageId') }),
     (p, messages) => new Api(messages).getProductPackage(p.productPackageId),
   ),
-  route('/payMode', () => import('../pages/pay/PayModePage'), (i) => ({ order: orderExtra(i) })),
-  route('/pay', () => import('../pages/pay/CommonPayPage'), (i) => ({
+  route('/payMode', () => import('../features/orders/pay/PayModePage'), (i) => ({ order: orderExtra(i) })),
+  route('/pay', () => import('../features/orders/pay/CommonPayPage'), (i) => ({
     payType: requiredQuery(i, 'payType'),
     orderUnifiedCode: requiredQuery(i, 'orderUnifiedCode'),
   })),
-  route('/pdf', () => import('../pages/pdf/PDFPage'), (i) => ({
+  route('/pdf', () => import('../features/orders/viewer/PDFPage'), (i) => ({
     pdfUrl: addressQuery(i, 'pdfUrl'),
     orderUnifiedCode: i.query.get('orderUnifiedCode') ?? undefined,
     needOnlineSign: flag(i, 'needOnlineSign'),
     isSigned: flag(i, 'isSigned'),
   })),
-  route('/sign', () => import('../pages/sign/SignPage'), (i) => ({ orderUnifiedCode: requiredQuery(i, 'orderUnifiedCode') })),
-  route('/calendar', () => import('../pages/calendar/CalendarPage'), none),
+  route('/sign', () => import('../features/orders/signing/SignPage'), (i) => ({ orderUnifiedCode: requiredQuery(i, 'orderUnifiedCode') })),
+  route('/calendar', () => import('../features/calendar/page/CalendarPage'), none),
   // A case's detail is asked for at the tap that opens it; the route takes that answer.
-  route('/article/normal/:caseId', () => import('../pages/article/ArticleNormalPage'), (i) => ({ caseId: intParam(i, 'caseId') }), (p, messages) =>
+  route('/article/normal/:caseId', () => import('../features/cases/article/ArticleNormalPage'), (i) => ({ caseId: intParam(i, 'caseId') }), (p, messages) =>
     takeCaseDetail(messages, p.caseId),
   ),
-  route('/article/video/:caseId', () => import('../pages/article/ArticleVideoPage'), (i) => ({ caseId: intParam(i, 'caseId') }), (p, messages) =>
+  route('/article/video/:caseId', () => import('../features/cases/article/ArticleVideoPage'), (i) => ({ caseId: intParam(i, 'caseId') }), (p, messages) =>
     takeCaseDetail(messages, p.caseId),
   ),
-  route('/hall/:hallId', () => import('../pages/hotel/BanquetHallPage'), (i) => ({ hallId: intParam(i, 'hallId') }), (p, messages) =>
+  route('/hall/:hallId', () => import('../features/halls/hall/BanquetHallPage'), (i) => ({ hallId: intParam(i, 'hallId') }), (p, messages) =>
     loadHall(p.hallId, messages),
   ),
-  route('/smartPrice', () => import('../pages/price/SmartPricePage'), none),
-  route('/freeDesign', () => import('../pages/design/FreeDesignPage'), none),
-  route('/qa', () => import('../pages/qa/QAPage'), none),
-  route('/setting', () => import('../pages/setting/SettingPage'), none),
-  route('/editNickname', () => import('../pages/nickname/EditNicknamePage'), none),
-  route('/deactivate', () => import('../pages/deactivate/DeactivateAccountPage'), none),
-  route('/test', () => import('../pages/test/TestPage'), none),
+  route('/smartPrice', () => import('../features/requests/price/SmartPricePage'), none),
+  route('/freeDesign', () => import('../features/requests/design/FreeDesignPage'), none),
+  route('/qa', () => import('../features/requests/qa/QAPage'), none),
+  route('/setting', () => import('../features/account/settings/SettingPage'), none),
+  route('/editNickname', () => import('../features/account/settings/EditNicknamePage'), none),
+  route('/deactivate', () => import('../features/account/deactivate/DeactivateAccountPage'), none),
+  route('/test', () => import('../features/dev/TestPage'), none),
 ];
 
 /** The main screen is not lazy: it is the first screen. */

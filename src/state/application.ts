@@ -1,5 +1,5 @@
 // The three set-once globals and the start-up sequence.
-import { calendarDatabasePlaced } from '../calendar/calendarDatabase';
+import { calendarDatabasePlaced } from '../features/calendar/data/calendarDatabase';
 import { openPreferences, type PreferencesPort } from '../platform/preferences';
 import { openSplash, type SplashPort } from '../platform/splash';
 import { EventBus } from './eventBus';

@@ -2,8 +2,8 @@
 // a scroll view whose position the test sets.
 import { act } from '@testing-library/react';
 import { installHttpTransportForTests } from '../api/client';
-import type { FeedScroll } from '../controls/feed/feedScroll';
-import type { ScrollPosition } from '../controls/feed/paging';
+import type { FeedScroll } from '../ui/feed/feedScroll';
+import type { ScrollPosition } from '../ui/feed/paging';
 import type { JsonObject } from '../models/json';
 import type { HttpReply, HttpRequest, HttpTransport } from '../platform/http';
 import { Application } from '../state/application';

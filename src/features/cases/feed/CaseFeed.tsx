@@ -1,0 +1,92 @@
+// A two-column staggered feed of wedding cases of one type, loaded page by page as it scrolls.
+import { useMemo, useState } from 'react';
+import { Api } from '../../../api/api';
+import { PagedFeed, type FetchPage } from '../../../ui/feed/PagedFeed';
+import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
+import { ArticleRefreshEvent } from '../../../state/events';
+import { takePreloadedFirstPage } from '../../home/homePreload';
+import { CaseCard } from './CaseCard';
+import { feedCells, feedColumns } from './caseGrid';
+import './article.css';
+
+export interface CaseFeedProps {
+  /** The feed's tab index: picks its scroll position and the refresh events it obeys. */
+  index: number;
+  /** The tab's case type, "" for every type. */
+  type: string;
+  /** Where its pages come from; the server by default. */
+  fetchPage?: FetchPage<WeddingCaseDigest>;
+}
+
+/** The case server counts its pages from 0. */
+const FIRST_PAGE = 0;
+
+/** Two staggered columns, the last of an odd count in the second one. */
+export function CaseGrid({ items, className }: { items: readonly WeddingCaseDigest[]; className?: string }) {
+  const columns = useMemo(() => feedColumns(feedCells(items)), [items]);
+  return (
+    <div className={className ? `article-feed ${className}` : 'article-feed'}>
+      {columns.map((column, c) => (
+        <div className="article-feed__column" key={c}>
+          {column.map((cell) =>
+            cell.kind === 'spacer' ? (
+              <div key="spacer" className="article-feed__spacer" aria-hidden="true" />
+            ) : (
+              <CaseCard key={cell.index} digest={cell.item} />
+            ),
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Cards in the shape of the first page, while it loads. */
+function CaseGridSkeleton() {
+  return (
+    <div className="article-feed article-feed--skeleton" aria-hidden="true">
+      {[0, 1].map((c) => (
+        <div className="article-feed__column" key={c}>
+          {[0, 1, 2].map((k) => (
+            <div className="article-skeleton-card" key={k}>
+              <div className="article-skeleton-card__cover zor-skeleton" />
+              <div className="article-skeleton-card__title">
+                <span className="zor-skeleton article-feed__skeleton-line" />
+              </div>
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const skeleton = <CaseGridSkeleton />;
+const layout = (items: readonly WeddingCaseDigest[]) => <CaseGrid items={items} />;
+
+export function CaseFeed({ index, type, fetchPage }: CaseFeedProps) {
+  // Start-up may have asked for the first page already; it may even be here.
+  const [preloaded] = useState(() => (fetchPage ? undefined : takePreloadedFirstPage(type)));
+  const initialPage = preloaded !== undefined && !(preloaded instanceof Promise) && typeof preloaded !== 'string' ? preloaded : undefined;
+  const fetch = useMemo<FetchPage<WeddingCaseDigest>>(() => {
+    if (fetchPage) return fetchPage;
+    let waiting = preloaded instanceof Promise ? preloaded : undefined;
+    // No messages: the feed's transport failures read "error".
+    return (page) => {
+      const first = page === FIRST_PAGE ? waiting : undefined;
+      waiting = undefined;
+      return first ?? new Api().getWeddingCases(page, type);
+    };
+  }, [fetchPage, type, preloaded]);
+  return (
+    <PagedFeed
+      index={index}
+      firstPage={FIRST_PAGE}
+      fetchPage={fetch}
+      refreshEvent={ArticleRefreshEvent}
+      layout={layout}
+      skeleton={skeleton}
+      initialPage={initialPage}
+    />
+  );
+}

@@ -1,0 +1,43 @@
+// The row of five shortcuts under the Home app bar.
+import type { Navigation } from '../../navigation/navigation';
+import { useNavigation } from '../../navigation/navigation';
+import calculator from '../../assets/images/calculator.png';
+import calendar from '../../assets/images/calendar.png';
+import design from '../../assets/images/design.png';
+import service from '../../assets/images/service.png';
+import stages from '../../assets/images/stages.png';
+import { config } from '../../config';
+import { openWebPage } from '../web/address';
+import './home.css';
+
+export interface Shortcut {
+  image: string;
+  label: string;
+  open(nav: Navigation): void;
+}
+
+/** The instalment page lives on the site over plain http. */
+export const installmentPageAddress = (): string =>
+  `http://${config().siteHost}/wx/hotel_hall/v3.0.0/release/imagesPage/imagesPage.html`;
+
+export const SHORTCUTS: readonly Shortcut[] = [
+  { image: design, label: '免费统筹', open: (nav) => void nav.push('/freeDesign') },
+  { image: calculator, label: '智能报价', open: (nav) => void nav.push('/smartPrice') },
+  { image: service, label: '酒店筛选', open: (nav) => void nav.push('/qa') },
+  { image: stages, label: '免息分期', open: (nav) => void openWebPage(nav, installmentPageAddress()) },
+  { image: calendar, label: '黄道吉日', open: (nav) => void nav.push('/calendar') },
+];
+
+export function HomeHeader() {
+  const nav = useNavigation();
+  return (
+    <nav className="home-header" aria-label="常用功能">
+      {SHORTCUTS.map((s) => (
+        <button key={s.label} type="button" className="zor-button-reset home-header__item" onClick={() => s.open(nav)}>
+          <img className="home-header__image" src={s.image} alt="" width={48} height={48} />
+          <span className="home-header__label">{s.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}

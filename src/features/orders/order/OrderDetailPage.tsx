@@ -1,0 +1,85 @@
+// One order: its summary, its contract (signed here through the viewer) and, unpaid, the way to pay.
+import { IonRippleEffect, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import docImage from '../../../assets/images/doc.svg';
+import { GradientButton } from '../../../ui/GradientButton';
+import { Icon } from '../../../ui/Icon';
+import type { WeddingServiceOrder } from '../../../models/weddingServiceOrder';
+import { useNavigation } from '../../../navigation/navigation';
+import { PdfSignedEvent, useEvent } from '../../../state/events';
+import { AppPage } from '../../../ui/AppPage';
+import { preloadContractViewer } from '../viewer/preload';
+import { useOpenOnce } from '../../../ui/useOpenOnce';
+import { ORDER_PAID } from '../pay/payOutcome';
+import { contractQuery } from './contractLink';
+import { isUnpaid, OrderCard } from './OrderCard';
+import './order.css';
+
+const CHEVRON = 0xe636;
+
+export default function OrderDetailPage({ order }: { order: WeddingServiceOrder }) {
+  const nav = useNavigation();
+  const [contract, setContract] = useState(order.contract);
+  const [signed, setSigned] = useState(order.isSigned);
+
+  useEvent(PdfSignedEvent, (e) => {
+    if (e.orderUnifiedCode !== order.orderUnifiedCode) return;
+    setContract(e.contract);
+    setSigned(true);
+  });
+
+  // After a payment this page closes as well, once it is shown again: Ionic cannot close two
+  // pages in one step, so the pay page closes first and this one follows.
+  const mounted = useRef(false);
+  const shown = useRef(true);
+  const leaveWhenShown = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    // The contract is the likely next step from here.
+    preloadContractViewer();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+  useIonViewDidEnter(() => {
+    shown.current = true;
+    if (!leaveWhenShown.current) return;
+    leaveWhenShown.current = false;
+    nav.pop();
+  });
+
+  const openOnce = useOpenOnce();
+  const openContract = () => void openOnce(() => nav.pushNamed('/pdf', contractQuery(order, contract, signed)));
+  const pay = async () => {
+    const outcome = await openOnce(() => nav.pushWithExtra('/payMode', order));
+    if (outcome !== ORDER_PAID || !mounted.current) return;
+    if (shown.current) nav.pop();
+    else leaveWhenShown.current = true;
+  };
+
+  const mustSignFirst = order.needOnlineSign && !signed;
+  return (
+    <AppPage title="" className="order-detail-page">
+      <div className="order-detail">
+        <OrderCard order={order} deadlineAction={<span className="order-card__pay-space" />} />
+        <button type="button" className="zor-button-reset order-detail__contract ion-activatable" onClick={openContract}>
+          <img className="order-detail__doc" src={docImage} alt="" />
+          <span className="order-detail__contract-title">服务合同</span>
+          {order.needOnlineSign ? <span className="order-detail__sign-state">{signed ? '已确认' : '待确认'}</span> : null}
+          <Icon icon={CHEVRON} className="order-detail__chevron" />
+          <IonRippleEffect />
+        </button>
+        {isUnpaid(order) ? (
+          <div className="order-detail__pay">
+            <GradientButton height={48} borderRadius={100} onPressed={mustSignFirst ? undefined : () => void pay()}>
+              确认付款
+            </GradientButton>
+          </div>
+        ) : null}
+      </div>
+    </AppPage>
+  );
+}
