@@ -24,7 +24,7 @@ import { Triplicate } from '../models/triplicate';
 import { WeddingCaseDigest } from '../models/weddingCaseDigest';
 import { WeddingServiceOrder } from '../models/weddingServiceOrder';
 import type { FormPart } from '../platform/http';
-import { FakeHttpTransport } from '../platform/httpFake';
+import { FakeHttpTransport } from '../platform/http/fake';
 import { Application } from '../state/application';
 import { Profile, readUser, type User } from '../state/profile';
 import { Api } from '../api/api';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHttpTransportForTests } from '../../../api/client';
-import { jsonAnswer, type FakeAnswer } from '../../../platform/httpFake';
+import { jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { DEMO_USER, renderAccountScreen, sentTo } from '../../../test/accountHarness';
 import EditNicknamePage from './EditNicknamePage';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHttpTransportForTests } from '../../../api/client';
 import { installCacheForTests, type CachePort } from '../../../platform/cache';
 import { installCameraForTests } from '../../../platform/camera';
-import { jsonAnswer } from '../../../platform/httpFake';
+import { jsonAnswer } from '../../../platform/http/fake';
 import { DEMO_USER, renderAccountScreen, sentTo } from '../../../test/accountHarness';
 import SettingPage from './SettingPage';
 

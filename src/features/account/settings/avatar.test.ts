@@ -3,7 +3,7 @@ import { Api } from '../../../api/api';
 import { installHttpTransportForTests } from '../../../api/client';
 import { ZORLocalizations, zh_CN } from '../../../l10n/localizations';
 import { CameraError, type CameraPort, type ImageSize } from '../../../platform/camera';
-import { FakeHttpTransport, jsonAnswer, type FakeAnswer } from '../../../platform/httpFake';
+import { FakeHttpTransport, jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { Application } from '../../../state/application';
 import { Profile } from '../../../state/profile';
 import { avatarSizeProblem, pickAndSaveAvatar } from './avatar';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeSqlite } from '../../../platform/sqliteFake';
+import { FakeSqlite } from '../../../platform/sqlite/fake';
 import { CALENDAR_DB_NAME, extraCalendarDataBase } from './calendarDatabase';
 
 const PATH = `/fake/databases/${CALENDAR_DB_NAME}`;

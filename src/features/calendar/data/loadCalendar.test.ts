@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CalendarMonth } from '../../../models/calendarDay';
-import { databaseBytes, FakeSqlite } from '../../../platform/sqliteFake';
+import { databaseBytes, FakeSqlite } from '../../../platform/sqlite/fake';
 import type { SqlValue } from '../../../platform/sqlite';
 import { CalendarDataError } from './almanac';
 import { formatDate } from './dates';

@@ -1,6 +1,6 @@
 // The calendar's worker: the lunar conversions of some thousand days, and in a browser the
 // database read too, would hold the screen for hundreds of milliseconds on a slow phone.
-import { browserSqlite } from '../../../platform/sqliteBrowser';
+import { workerSqlite } from '../../../platform/sqlite';
 import { loadCalendar, type MonthBuilder } from './loadCalendar';
 import type { MonthWorkerReply, MonthWorkerRequest } from './monthBuilder';
 import { buildMonths } from './monthDisplay';
@@ -31,7 +31,7 @@ onmessage = async (e: MessageEvent<MonthWorkerRequest>) => {
     if (request.kind === 'build') {
       await build(request, send, signal);
     } else {
-      const sqlite = browserSqlite();
+      const sqlite = workerSqlite();
       const deps = {
         databasePath: async () => request.path,
         sqlite: async () => sqlite,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { REFUSAL, refusal, setUpFakeServer, success, ZH_NETWORK_ERROR, zhMessages } from '../../../test/operationCases';
-import type { FakeHttpTransport } from '../../../platform/httpFake';
-import { jsonAnswer } from '../../../platform/httpFake';
+import type { FakeHttpTransport } from '../../../platform/http/fake';
+import { jsonAnswer } from '../../../platform/http/fake';
 import { loadCaseDetail, preloadCaseDetail, PRELOAD_FRESH_MS, takeCaseDetail } from './casePreload';
 
 let fake: FakeHttpTransport;

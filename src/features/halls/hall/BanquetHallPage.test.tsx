@@ -7,7 +7,7 @@ import { readHallHotel } from '../../../models/hallHotel';
 import type { JsonObject, JsonValue } from '../../../models/json';
 import { Product } from '../../../models/product';
 import { remembered } from '../../../navigation/preloaded';
-import { jsonAnswer, type FakeAnswer } from '../../../platform/httpFake';
+import { jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { renderAccountScreen, sentTo } from '../../../test/accountHarness';
 import BanquetHallPage from './BanquetHallPage';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHttpTransportForTests } from '../../../api/client';
 import { ZH_NETWORK_ERROR } from '../../../test/operationCases';
 import { packageJson } from '../../../test/fixtures';
-import { jsonAnswer, type FakeAnswer } from '../../../platform/httpFake';
+import { jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { renderAccountScreen, sentTo } from '../../../test/accountHarness';
 import ProductPackageDetail from './ProductPackageDetail';
 

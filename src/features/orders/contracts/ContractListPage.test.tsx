@@ -4,7 +4,7 @@ import { installHttpTransportForTests } from '../../../api/client';
 import type { JsonValue } from '../../../models/json';
 import { Triplicate } from '../../../models/triplicate';
 import { NavigationContext, type Navigator } from '../../../navigation/navigation';
-import { FakeHttpTransport, jsonAnswer } from '../../../platform/httpFake';
+import { FakeHttpTransport, jsonAnswer } from '../../../platform/http/fake';
 import { Application } from '../../../state/application';
 import { EventBus } from '../../../state/eventBus';
 import { Profile } from '../../../state/profile';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installHttpTransportForTests } from '../../../api/client';
 import { orderJson } from '../../../test/fixtures';
 import { NavigationContext, Navigator } from '../../../navigation/navigation';
-import { FakeHttpTransport, jsonAnswer } from '../../../platform/httpFake';
+import { FakeHttpTransport, jsonAnswer } from '../../../platform/http/fake';
 import { Application } from '../../../state/application';
 import { EventBus } from '../../../state/eventBus';
 import { CalendarTodayEvent, OrderPaidEvent, PdfSignedEvent } from '../../../state/events';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHttpTransportForTests } from '../../../api/client';
 import type { SignaturePadHandle } from './pad/SignaturePad';
 import { NavigationContext, type Navigator } from '../../../navigation/navigation';
-import { FakeHttpTransport, jsonAnswer, type FakeAnswer } from '../../../platform/httpFake';
+import { FakeHttpTransport, jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import type { LifecycleHandlers } from '../../../platform/lifecycle';
 import { Application } from '../../../state/application';
 import { EventBus } from '../../../state/eventBus';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationContext, type Navigator } from '../../../navigation/navigation';
-import type { DownloadedDocument } from '../../../platform/documentDownload';
+import type { DownloadedDocument } from '../../../platform/documents';
 import PDFPage, { BROKEN_PDF_TEXT, DOWNLOAD_FAILED_TEXT, type PDFPageProps } from './PDFPage';
 import type { PdfViewProps } from './PdfView';
 
@@ -13,8 +13,8 @@ const state = vi.hoisted(() => ({
   view: null as PdfViewProps | null,
 }));
 
-vi.mock('../../../platform/documentDownload', async (original) => {
-  const real = await original<typeof import('../../../platform/documentDownload')>();
+vi.mock('../../../platform/documents', async (original) => {
+  const real = await original<typeof import('../../../platform/documents')>();
   return {
     ...real,
     documentDownloads: async () => ({

@@ -6,7 +6,7 @@ import { LoadFailed } from '../../../ui/LoadFailed';
 import { showMessageBar } from '../../../ui/messageBar';
 import { useLocalizations } from '../../../l10n/localizations';
 import { useNavigation } from '../../../navigation/navigation';
-import { documentDownloads, DownloadError } from '../../../platform/documentDownload';
+import { documentDownloads, DownloadError } from '../../../platform/documents';
 import { loadableAddress } from '../../web/address';
 import { AppPage } from '../../../ui/AppPage';
 import { useOpenOnce } from '../../../ui/useOpenOnce';

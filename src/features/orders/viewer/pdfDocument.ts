@@ -1,7 +1,7 @@
 // pdf.js, loaded only with the contract viewer. Its worker comes from our own build, never a CDN.
 import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentLoadingTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { DownloadedDocument } from '../../../platform/documentDownload';
+import type { DownloadedDocument } from '../../../platform/documents';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHttpTransportForTests } from '../../../api/client';
 import type { HttpRequest } from '../../../platform/http';
-import { jsonAnswer, type FakeAnswer } from '../../../platform/httpFake';
+import { jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { renderAccountScreen, sentTo } from '../../../test/accountHarness';
 import QAPage from './QAPage';
 
