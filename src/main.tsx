@@ -10,9 +10,11 @@ import '@ionic/react/css/padding.css';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { globalRouter } from './app/routes';
+import { provideSessionUser } from './api/session';
 import { config } from './config';
-import { needsConsent } from './features/privacy/consent';
-import { homeFirstScreen } from './features/home/homePreload';
+import { calendarDatabasePlaced } from './features/calendar/start';
+import { homeFirstScreen } from './features/home/start';
+import { needsConsent } from './features/privacy';
 import { appPlatform } from './platform/runtime';
 import { Application } from './state/application';
 import './theme/theme.css';
@@ -33,7 +35,8 @@ async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   try {
     const { animated } = config();
-    await Application.prepared({ setupToolkit: () => setupIonicReact({ mode: 'md', animated }) });
+    await Application.prepared({ setupToolkit: () => setupIonicReact({ mode: 'md', animated }), extraCalendarDataBase: calendarDatabasePlaced });
+    provideSessionUser(() => Application.profile.user);
     homeCasesAllowed(!needsConsent(appPlatform(), Application.profile.isAgreePrivacy));
   } catch (e) {
     homeCasesAllowed(false);

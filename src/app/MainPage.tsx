@@ -3,15 +3,15 @@ import { IonPage } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Icon } from '../ui/Icon';
 import { useLocalizations } from '../l10n/localizations';
-import HomePage from '../features/home/HomePage';
+import { loadMeTab } from '../features/account/screens';
+import { loadHotelTab } from '../features/halls/screens';
+import { HomePage } from '../features/home';
 import { KeepAliveWrapper } from '../ui/KeepAliveWrapper';
 import './main.css';
 
 // Only Home is on the first screen; the other tabs load once it is drawn, or when opened.
-const loadHotel = () => import('../features/halls/hotelTab/HotelPage');
-const loadMe = () => import('../features/account/me/MePage');
-const HotelPage = lazy(loadHotel);
-const MePage = lazy(loadMe);
+const HotelPage = lazy(loadHotelTab);
+const MePage = lazy(loadMeTab);
 
 const tabs = [
   { id: 'home', codePoint: 0xe628, label: 'homeTab', Page: HomePage, keepAlive: true },
@@ -25,8 +25,8 @@ export default function MainPage() {
   const [current, setCurrent] = useState(0);
   useEffect(() => {
     const warm = () => {
-      void loadHotel();
-      void loadMe();
+      void loadHotelTab();
+      void loadMeTab();
     };
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(warm, { timeout: 2000 });

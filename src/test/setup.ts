@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { provideSessionUser } from '../api/session';
+import { Application } from '../state/application';
+
+// As start-up does: the API asks the application's profile who is logged in.
+provideSessionUser(() => Application.profile.user);
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 // Keeps a page mounted (state, scroll position) while it is not the one shown.
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import '../app/main.css';
+import './keepAlive.css';
 
 export interface KeepAliveWrapperProps {
   /** true: once shown, the child stays mounted while hidden; false: it is rebuilt each time it is shown. */

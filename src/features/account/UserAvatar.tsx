@@ -1,7 +1,7 @@
 // The user's avatar, clipped to a circle: the server's picture, or the app's own one.
 import { useState } from 'react';
 import defaultAvatar from '../../assets/images/avatar.jpg';
-import { loadableAddress } from '../web/address';
+import { loadableAddress } from '../../models/address';
 import type { User } from '../../state/profile';
 import { u } from '../../theme/units';
 import './cards.css';

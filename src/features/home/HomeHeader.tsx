@@ -1,13 +1,13 @@
 // The row of five shortcuts under the Home app bar.
 import type { Navigation } from '../../navigation/navigation';
 import { useNavigation } from '../../navigation/navigation';
+import { routes } from '../../navigation/routes';
 import calculator from '../../assets/images/calculator.png';
 import calendar from '../../assets/images/calendar.png';
 import design from '../../assets/images/design.png';
 import service from '../../assets/images/service.png';
 import stages from '../../assets/images/stages.png';
 import { config } from '../../config';
-import { openWebPage } from '../web/address';
 import './home.css';
 
 export interface Shortcut {
@@ -21,11 +21,11 @@ export const installmentPageAddress = (): string =>
   `http://${config().siteHost}/wx/hotel_hall/v3.0.0/release/imagesPage/imagesPage.html`;
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { image: design, label: '免费统筹', open: (nav) => void nav.push('/freeDesign') },
-  { image: calculator, label: '智能报价', open: (nav) => void nav.push('/smartPrice') },
-  { image: service, label: '酒店筛选', open: (nav) => void nav.push('/qa') },
-  { image: stages, label: '免息分期', open: (nav) => void openWebPage(nav, installmentPageAddress()) },
-  { image: calendar, label: '黄道吉日', open: (nav) => void nav.push('/calendar') },
+  { image: design, label: '免费统筹', open: (nav) => void nav.push(routes.freeDesign()) },
+  { image: calculator, label: '智能报价', open: (nav) => void nav.push(routes.smartPrice()) },
+  { image: service, label: '酒店筛选', open: (nav) => void nav.push(routes.qa()) },
+  { image: stages, label: '免息分期', open: (nav) => void nav.push(routes.browser(installmentPageAddress())) },
+  { image: calendar, label: '黄道吉日', open: (nav) => void nav.push(routes.calendar()) },
 ];
 
 export function HomeHeader() {

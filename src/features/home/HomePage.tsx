@@ -9,12 +9,11 @@ import { appPlatform } from '../../platform/runtime';
 import { Application } from '../../state/application';
 import { ArticleRefreshEvent } from '../../state/events';
 import { useProfileNotifier } from '../../state/profileNotifier';
-import { CaseFeed } from '../cases/feed/CaseFeed';
-import { askConsent, CONSENT_DELAY_MS, needsConsent } from '../privacy/consent';
-import { takePreloadedTabs } from './homePreload';
+import { CaseFeed } from '../cases';
+import { askConsent, CONSENT_DELAY_MS, needsConsent, usePolicyDialog } from '../privacy';
+import { takePreloadedFirstPage, takePreloadedTabs } from './homePreload';
 import { HomeHeader } from './HomeHeader';
-import { createRefreshWindow } from './refreshWindow';
-import { usePolicyDialog } from '../privacy/PolicyDialog';
+import { createRefreshWindow } from '../../ui/tabbedFeed/refreshWindow';
 import { TabbedFeedPage, useFeedTabs } from '../../ui/tabbedFeed/TabbedFeedPage';
 import './home.css';
 
@@ -88,7 +87,7 @@ export default function HomePage() {
       tabsLabel="案例分类"
       generation={tabs.generation}
       header={<HomeHeader />}
-      feed={showContent ? (i) => <CaseFeed index={i} type={tabs.list[i]!.type} /> : null}
+      feed={showContent ? (i) => <CaseFeed index={i} type={tabs.list[i]!.type} takeFirstPage={takePreloadedFirstPage} /> : null}
       onRefresh={onRefresh}
     >
       {dialogs.dialog}

@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { namedLocation, useNavigation } from '../../navigation/navigation';
-import { encodeBrowserUrl, openWebPage } from '../web/address';
+import { useNavigation } from '../../navigation/navigation';
+import { routes } from '../../navigation/routes';
 import { CONSENT_PARAGRAPHS, GUIDE_RUNS, policyAddress, splitPolicyParagraph, type TextRun } from './policyText';
 import '../../ui/controls.css';
 import './policy.css';
@@ -30,10 +30,10 @@ function Runs({ runs }: { runs: readonly TextRun[] }) {
           <a
             key={i}
             className="policy-dialog__link"
-            href={namedLocation('/browser', { url: encodeBrowserUrl(address) })}
+            href={routes.browser(address).location}
             onClick={(e) => {
               e.preventDefault();
-              void openWebPage(nav, address);
+              void nav.push(routes.browser(address));
             }}
           >
             {text}

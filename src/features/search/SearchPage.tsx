@@ -11,8 +11,8 @@ import { Icon } from '../../ui/Icon';
 import { useMessageBar } from '../../ui/messageBar';
 import { useLocalizations } from '../../l10n/localizations';
 import { useNavigation } from '../../navigation/navigation';
-import { CaseGrid } from '../cases/feed/CaseFeed';
-import { HallList } from '../halls/hotelTab/HallCard';
+import { CaseGrid } from '../cases';
+import { HallList } from '../halls';
 import { filterAfter, NO_HITS, searchHits, type SearchFilter, type SearchHits } from './searchHits';
 import './search.css';
 

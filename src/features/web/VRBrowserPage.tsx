@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { panoramaUrl } from './address';
+import { panoramaUrl } from './addresses';
 import { WebPage } from './WebPage';
 
 /** The online panorama of one banquet hall. */

@@ -1,5 +1,5 @@
 import { AppPage } from '../../ui/AppPage';
-import { loadableAddress } from './address';
+import { loadableAddress } from '../../models/address';
 import './browser.css';
 
 // No allow-top-navigation: a framed page may not navigate the app itself.

@@ -2,8 +2,7 @@
 // that plays the Alipay app, and the provider's signed result comes back as Alipay's pay result.
 import { WebPlugin } from '@capacitor/core';
 import { ALIPAY_CANCELLED, ALIPAY_FAILED, type AlipayPlugin, type AlipayResult } from './definitions';
-import { PROVIDER_PATHS, providerClient, type AskProvider } from '../paymentSandbox/sandboxProvider';
-import { openSheetLazily, type OpenSheet } from '../paymentSandbox/paymentSheetOpener';
+import { openSheetLazily, PROVIDER_PATHS, providerClient, type AskProvider, type OpenSheet } from '../paymentSandbox';
 
 const failed: AlipayResult = { resultStatus: ALIPAY_FAILED, result: '' };
 

@@ -1,11 +1,10 @@
 // The browser's WeChat: the pay request goes to the demo server's provider step through a sheet
 // that plays the WeChat app, and the provider's answer comes back as WeChat's pay response.
 import { WebPlugin } from '@capacitor/core';
-import { PROVIDER_PATHS, providerClient, type AskProvider } from '../paymentSandbox/sandboxProvider';
+import { openSheetLazily, PROVIDER_PATHS, providerClient, type AskProvider, type OpenSheet } from '../paymentSandbox';
 import {
   WECHAT_CANCELLED, WECHAT_FAILED, type WechatPayPlugin, type WechatPayRequest, type WechatRegistration, type WechatResponse,
 } from './definitions';
-import { openSheetLazily, type OpenSheet } from '../paymentSandbox/paymentSheetOpener';
 
 const payResponse = (errCode: number, errStr?: string): WechatResponse =>
   errStr === undefined ? { type: 'pay', errCode } : { type: 'pay', errCode, errStr };

@@ -5,7 +5,7 @@
 // platform's touch physics, and opening the page costs no carousel set-up (a carousel
 // library measures the whole freshly built page before its first paint).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { loadableAddress } from '../../features/web/address';
+import { loadableAddress } from '../../models/address';
 import { CloseButton } from './CloseButton';
 import { NetImage } from './NetImage';
 import './detail.css';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useMessageBar } from '../messageBar';
-import { settledValue } from '../../navigation/preloaded';
+import { settledValue } from './preloaded';
 import { useAlive } from '../useAlive';
 import { useTimers } from '../useTimers';
 

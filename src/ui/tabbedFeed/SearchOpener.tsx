@@ -5,6 +5,7 @@ import { useNavigation } from '../../navigation/navigation';
 import { config } from '../../config';
 import { closeContainer, openContainer, type ContainerTransform } from './containerTransform';
 import './tabbed.css';
+import { routes } from '../../navigation/routes';
 
 export function SearchOpener({ children }: { children: ReactNode }) {
   const nav = useNavigation();
@@ -17,10 +18,10 @@ export function SearchOpener({ children }: { children: ReactNode }) {
     const el = box.current;
     if (!el || transform.current) return;
     if (!animated()) {
-      void nav.push('/search');
+      void nav.push(routes.search());
       return;
     }
-    transform.current = openContainer(el, () => void nav.push('/search'));
+    transform.current = openContainer(el, () => void nav.push(routes.search()));
   };
 
   // The grown container stays over the page while the search page is shown, and shrinks

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHttpTransportForTests } from '../../../api/client';
 import { apiAddress, ZH_NETWORK_ERROR } from '../../../test/operationCases';
 import { NavigationContext, Navigator } from '../../../navigation/navigation';
+import { routes } from '../../../navigation/routes';
 import { FakeHttpTransport, jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { Application } from '../../../state/application';
@@ -52,7 +53,7 @@ function renderLogin() {
   const history = createMemoryHistory();
   const nav = new Navigator(history);
   nav.listen();
-  result = nav.push('/login');
+  result = nav.push(routes.login());
   return render(
     <ProfileNotifierProvider notifier={new ProfileChangeNotifier()}>
       <NavigationContext.Provider value={nav}>

@@ -10,9 +10,9 @@ import { Icon } from '../../../ui/Icon';
 import { useMessageBar } from '../../../ui/messageBar';
 import { useLocalizations } from '../../../l10n/localizations';
 import { useNavigation } from '../../../navigation/navigation';
+import { LOGGED_IN, routes } from '../../../navigation/routes';
 import { Application } from '../../../state/application';
 import { useProfileNotifier } from '../../../state/profileNotifier';
-import { openWebPage } from '../../web/address';
 import { LoadingButton } from '../sms/LoadingButton';
 import { PhaseArea, type SmsPhase } from '../sms/PhaseArea';
 import { CODE_LENGTH, codeAsNumber, PHONE_DIGITS } from '../sms/phoneNumber';
@@ -22,7 +22,7 @@ import { useResendCountdown } from '../sms/useResendCountdown';
 import { useSmsEntry } from '../sms/useSmsEntry';
 import { useShake } from '../sms/useShake';
 import { useAlive } from '../../../ui/useAlive';
-import { policyAddress } from '../../privacy/policyText';
+import { policyAddress } from '../../privacy';
 import '../../../ui/appPage.css';
 import './login.css';
 
@@ -63,7 +63,7 @@ export default function LoginPage() {
     }
     Application.profile.user = answer.phone === null ? { ...answer, phone: digits } : answer;
     notifier.notifyListeners();
-    nav.pop(true);
+    nav.pop(LOGGED_IN);
   };
 
   const nextBtnPressed = () => {
@@ -126,7 +126,7 @@ export default function LoginPage() {
                     href={policyAddress('user')}
                     onClick={(e) => {
                       e.preventDefault();
-                      void openWebPage(nav, policyAddress('user'));
+                      void nav.push(routes.browser(policyAddress('user')));
                     }}
                   >
                     Zorelle服务协议
@@ -137,7 +137,7 @@ export default function LoginPage() {
                     href={policyAddress('privacy')}
                     onClick={(e) => {
                       e.preventDefault();
-                      void openWebPage(nav, policyAddress('privacy'));
+                      void nav.push(routes.browser(policyAddress('privacy')));
                     }}
                   >
                     隐私政策

@@ -7,6 +7,7 @@ import orderImage from '../../../assets/images/order.png';
 import { Icon } from '../../../ui/Icon';
 import { useLocalizations } from '../../../l10n/localizations';
 import { useNavigation } from '../../../navigation/navigation';
+import { routes, type RouteTarget } from '../../../navigation/routes';
 import { useProfileNotifier } from '../../../state/profileNotifier';
 import { UserAvatar } from '../UserAvatar';
 import '../../../ui/appPage.css';
@@ -34,7 +35,7 @@ export default function MePage() {
   const user = useProfileNotifier().user;
 
   // Logged out, the entries behind the cards open the login page; after a login the user stays here.
-  const openForUser = (location: string) => void nav.push(user ? location : '/login');
+  const openForUser = (target: RouteTarget) => void nav.push(user ? target : routes.login());
 
   return (
     <>
@@ -46,20 +47,20 @@ export default function MePage() {
       <IonContent className="me-page">
         <div className="me-page__body">
           <section className="account-card me-page__user-card" aria-label="用户">
-            <button type="button" className="zor-button-reset me-page__user" onClick={() => openForUser('/setting')}>
+            <button type="button" className="zor-button-reset me-page__user" onClick={() => openForUser(routes.setting())}>
               <UserAvatar user={user} size={56} />
               <span className="me-page__name" data-logged-in={user !== null}>
                 {user ? (user.nickName ?? '') : '未登录'}
               </span>
             </button>
-            <button type="button" className="zor-button-reset me-page__settings" onClick={() => void nav.push('/setting')}>
+            <button type="button" className="zor-button-reset me-page__settings" onClick={() => void nav.push(routes.setting())}>
               <span>设置</span>
               <Chevron />
             </button>
           </section>
           <section className="account-card" aria-label="订单">
-            <OrderRow image={docImage} label="服务合同" onTap={() => openForUser('/contracts')} />
-            <OrderRow image={orderImage} label="订单" end={<span>全部</span>} onTap={() => openForUser('/orders')} />
+            <OrderRow image={docImage} label="服务合同" onTap={() => openForUser(routes.contracts())} />
+            <OrderRow image={orderImage} label="订单" end={<span>全部</span>} onTap={() => openForUser(routes.orders())} />
           </section>
         </div>
       </IonContent>

@@ -7,15 +7,16 @@ import { useLoadingDialog } from '../../../ui/LoadingDialog';
 import { useMessageBar } from '../../../ui/messageBar';
 import { useLocalizations } from '../../../l10n/localizations';
 import { useNavigation } from '../../../navigation/navigation';
+import { routes } from '../../../navigation/routes';
 import { cachePort } from '../../../platform/cache';
 import { cameraPort, decodeImageSize } from '../../../platform/camera';
 import { useProfileNotifier } from '../../../state/profileNotifier';
-import { openWebPage, servicePromiseAddress } from '../../web/address';
+import { servicePromiseAddress } from '../../web';
 import { AppPage } from '../../../ui/AppPage';
 import { UserAvatar } from '../UserAvatar';
 import { useAlive } from '../../../ui/useAlive';
 import { useTimers } from '../../../ui/useTimers';
-import { policyAddress } from '../../privacy/policyText';
+import { policyAddress } from '../../privacy';
 import { pickAndSaveAvatar } from './avatar';
 import '../cards.css';
 import './setting.css';
@@ -50,7 +51,7 @@ export default function SettingPage() {
   const onAvatarPressed = async () => {
     const startedBy = notifier.user;
     if (!startedBy) {
-      void nav.push('/login');
+      void nav.push(routes.login());
       return;
     }
     // One change at a time: there is no waiting dialog to hold a second tap off.
@@ -102,17 +103,17 @@ export default function SettingPage() {
           <Row label="头像设置" onTap={() => void onAvatarPressed()}>
             <UserAvatar user={user} size={32} />
           </Row>
-          <Row label="用户名" onTap={() => void nav.push(user ? '/editNickname' : '/login')}>
+          <Row label="用户名" onTap={() => void nav.push(user ? routes.editNickname() : routes.login())}>
             <span className="account-row__value" data-logged-in={user !== null}>
               {user ? (user.nickName ?? '') : '未登录'}
             </span>
           </Row>
-          {user ? <Row label="注销账号" onTap={() => void nav.push('/deactivate')} /> : null}
+          {user ? <Row label="注销账号" onTap={() => void nav.push(routes.deactivate())} /> : null}
         </section>
         <section className="account-card">
-          <Row label="关于我们" onTap={() => void openWebPage(nav, servicePromiseAddress())} />
+          <Row label="关于我们" onTap={() => void nav.push(routes.browser(servicePromiseAddress()))} />
           <Row label="清除缓存" onTap={() => void onClearCachePressed()} />
-          <Row label="隐私政策" onTap={() => void openWebPage(nav, policyAddress('privacy'))} />
+          <Row label="隐私政策" onTap={() => void nav.push(routes.browser(policyAddress('privacy')))} />
         </section>
         <div className="setting-page__space" />
         {user ? (

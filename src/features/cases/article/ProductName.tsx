@@ -5,6 +5,7 @@ import type { ProductDigest } from '../../../models/productDigest';
 import { useNavigation } from '../../../navigation/navigation';
 import '../../../ui/detail/detail.css';
 import './article.css';
+import { routes } from '../../../navigation/routes';
 
 export function ProductName({ hall }: { hall: ProductDigest }) {
   const nav = useNavigation();
@@ -12,7 +13,7 @@ export function ProductName({ hall }: { hall: ProductDigest }) {
     <button
       type="button"
       className="zor-button-reset detail-pill product-name ion-activatable"
-      onClick={() => void nav.push(`/hall/${hall.productId}`)}
+      onClick={() => void nav.push(routes.hall(hall.productId))}
     >
       <Icon icon={0xe631} />
       <span className="product-name__text">{hall.productName}</span>

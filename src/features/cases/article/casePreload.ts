@@ -4,7 +4,7 @@ import { Api } from '../../../api/api';
 import type { ZORLocalizations } from '../../../l10n/localizations';
 import { RecordError } from '../../../models/json';
 import { readWeddingCaseDetail, type WeddingCaseDetail } from '../../../models/weddingCaseDetail';
-import { remembered } from '../../../navigation/preloaded';
+import { remembered } from '../../../ui/detail/preloaded';
 
 export type CaseAnswer = WeddingCaseDetail | string;
 

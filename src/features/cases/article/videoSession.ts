@@ -3,7 +3,7 @@
 // it starts from the beginning.
 import { onAppLifecycle, type LifecycleHandlers } from '../../../platform/lifecycle';
 import { createVideoPlayer, type VideoPlayer } from '../../../platform/videoPlayer';
-import { loadableAddress } from '../../web/address';
+import { loadableAddress } from '../../../models/address';
 import { PlaybackControl, type PlaybackHold } from './playback';
 
 /** How long the video may take to show its first frame before the page says it cannot. */

@@ -1,10 +1,10 @@
 // A two-column staggered feed of wedding cases of one type, loaded page by page as it scrolls.
 import { useMemo, useState } from 'react';
-import { Api } from '../../../api/api';
+import { Api, type ApiResult } from '../../../api/api';
 import { PagedFeed, type FetchPage } from '../../../ui/feed/PagedFeed';
+import type { Pagination } from '../../../models/pagination';
 import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
 import { ArticleRefreshEvent } from '../../../state/events';
-import { takePreloadedFirstPage } from '../../home/homePreload';
 import { CaseCard } from './CaseCard';
 import { feedCells, feedColumns } from './caseGrid';
 import './article.css';
@@ -16,7 +16,11 @@ export interface CaseFeedProps {
   type: string;
   /** Where its pages come from; the server by default. */
   fetchPage?: FetchPage<WeddingCaseDigest>;
+  /** The first page of `type` asked for ahead of the feed, once: the page when it has arrived, else its promise. */
+  takeFirstPage?: (type: string) => CasePage | Promise<CasePage> | undefined;
 }
+
+export type CasePage = ApiResult<Pagination<WeddingCaseDigest>>;
 
 /** The case server counts its pages from 0. */
 const FIRST_PAGE = 0;
@@ -64,9 +68,9 @@ function CaseGridSkeleton() {
 const skeleton = <CaseGridSkeleton />;
 const layout = (items: readonly WeddingCaseDigest[]) => <CaseGrid items={items} />;
 
-export function CaseFeed({ index, type, fetchPage }: CaseFeedProps) {
+export function CaseFeed({ index, type, fetchPage, takeFirstPage }: CaseFeedProps) {
   // Start-up may have asked for the first page already; it may even be here.
-  const [preloaded] = useState(() => (fetchPage ? undefined : takePreloadedFirstPage(type)));
+  const [preloaded] = useState(() => (fetchPage ? undefined : takeFirstPage?.(type)));
   const initialPage = preloaded !== undefined && !(preloaded instanceof Promise) && typeof preloaded !== 'string' ? preloaded : undefined;
   const fetch = useMemo<FetchPage<WeddingCaseDigest>>(() => {
     if (fetchPage) return fetchPage;

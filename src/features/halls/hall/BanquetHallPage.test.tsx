@@ -6,7 +6,7 @@ import { caseDigestJson, newerBonusJson, productJson } from '../../../test/fixtu
 import { readHallHotel } from '../../../models/hallHotel';
 import type { JsonObject, JsonValue } from '../../../models/json';
 import { Product } from '../../../models/product';
-import { remembered } from '../../../navigation/preloaded';
+import { remembered } from '../../../ui/detail/preloaded';
 import { jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { renderAccountScreen, sentTo } from '../../../test/accountHarness';
 import BanquetHallPage from './BanquetHallPage';

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
 import { useNavigation } from '../../../navigation/navigation';
 import { NetImage } from '../../../ui/detail/NetImage';
-import { openCase } from '../../cases/feed/openCase';
+import { openCase } from '../../cases';
 import './hall.css';
 
 export interface HallArticleCardProps {

@@ -3,6 +3,7 @@ import { Icon } from '../../../ui/Icon';
 import { useNavigation } from '../../../navigation/navigation';
 import { PhotoCarousel } from '../../../ui/detail/PhotoCarousel';
 import './hall.css';
+import { routes } from '../../../navigation/routes';
 
 export interface HallHeaderProps {
   photos: readonly string[];
@@ -18,7 +19,7 @@ export function HallHeader({ photos, hallId, vrReady, onFirstPhotoSettled }: Hal
   return (
     <PhotoCarousel photos={photos} aspectRatio="5 / 4" className="hall-header" onFirstPhotoSettled={onFirstPhotoSettled}>
       {vrReady ? (
-        <GradientButton className="hall-header__panorama" width={120} height={36} borderRadius={18} onPressed={() => void nav.push(`/vrBrowser/${hallId}`)}>
+        <GradientButton className="hall-header__panorama" width={120} height={36} borderRadius={18} onPressed={() => void nav.push(routes.vrBrowser(hallId))}>
           <Icon icon={0xe63c} />
           <span>在线带看</span>
         </GradientButton>

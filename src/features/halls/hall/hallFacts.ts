@@ -1,7 +1,7 @@
 // What the hall page shows of a hall, worked out from the record.
 import type { HallHotel } from '../../../models/hallHotel';
 import type { Product } from '../../../models/product';
-import { loadableAddress } from '../../web/address';
+import { loadableAddress } from '../../../models/address';
 
 /** Shown on every hall, before the hotel's own tags. */
 export const FIXED_TAGS = ['12期免息', '一站式服务'] as const;

@@ -14,6 +14,7 @@ import { useNavigation } from '../../../navigation/navigation';
 import { unitsToPixels } from '../../../theme/units';
 import { useKeptPageShown } from '../../../ui/KeepAliveWrapper';
 import './hotel.css';
+import { routes } from '../../../navigation/routes';
 
 export const BANNER_DELAY_MS = 5000;
 export const BANNER_MOVE_MS = 300;
@@ -64,7 +65,7 @@ export default function BannerCarousel({ banners }: BannerCarouselProps) {
   }, [swiper, shown]);
 
   const open = (banner: ProductPackageBanner) => {
-    if (banner.id !== null) void nav.push(`/product/package/${banner.id}`);
+    if (banner.id !== null) void nav.push(routes.productPackage(banner.id));
   };
 
   return (

@@ -9,6 +9,7 @@ import { hallTags } from '../hall/hallFacts';
 import { useNavigation } from '../../../navigation/navigation';
 import { FavoriteUser } from './FavoriteUser';
 import './hotel.css';
+import { routes } from '../../../navigation/routes';
 
 /** A hall without a hotel object has the fixed tags only. */
 const NO_HOTEL = readHallHotel({});
@@ -23,7 +24,7 @@ export interface HallCardProps {
 function HallCardImpl({ hall }: HallCardProps) {
   const nav = useNavigation();
   const open = () => {
-    if (hall.productId !== null) void nav.push(`/hall/${hall.productId}`);
+    if (hall.productId !== null) void nav.push(routes.hall(hall.productId));
   };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;

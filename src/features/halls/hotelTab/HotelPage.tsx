@@ -8,7 +8,7 @@ import { useTimers } from '../../../ui/useTimers';
 import { useLocalizations } from '../../../l10n/localizations';
 import { Application } from '../../../state/application';
 import { HotelRefreshEvent } from '../../../state/events';
-import { REFRESH_WINDOW_MS } from '../../home/refreshWindow';
+import { REFRESH_WINDOW_MS } from '../../../ui/tabbedFeed/refreshWindow';
 import { HallFeed } from './HallFeed';
 import { loadHotelTabs, type HotelTabData } from './hotelTabs';
 import { TabbedFeedPage, useFeedTabs } from '../../../ui/tabbedFeed/TabbedFeedPage';

@@ -16,6 +16,7 @@ import { hallFigures, packageBlocks, type PackageBlock, type PackageHall } from 
 import '../../../ui/feed/feed.css';
 import '../../../ui/detail/detail.css';
 import './package.css';
+import { routes } from '../../../navigation/routes';
 
 export interface ProductPackageDetailProps {
   productPackageId: number;
@@ -71,7 +72,7 @@ function buildBlock(block: PackageBlock, index: number) {
 function PackageHallBlock({ hall }: { hall: PackageHall }) {
   const nav = useNavigation();
   return (
-    <button type="button" className="zor-button-reset package-hall" onClick={() => void nav.push(`/hall/${hall.productId}`)}>
+    <button type="button" className="zor-button-reset package-hall" onClick={() => void nav.push(routes.hall(hall.productId))}>
       <span className="package-hall__cover">
         <NetImage src={hall.cover} />
       </span>

@@ -1,7 +1,7 @@
 // The blocks of a package page as the page draws them, read from the server's content list.
 import { isJsonObject, type JsonValue } from '../../../models/json';
 import type { ProductPackageContent } from '../../../models/productPackage';
-import { loadableAddress } from '../../web/address';
+import { loadableAddress } from '../../../models/address';
 
 /** A hall named in a package; figures are texts as the server sent the numbers, null when absent. */
 export interface PackageHall {

@@ -30,7 +30,7 @@ describe('contractAddress', () => {
 
 describe('ContractListPage', () => {
   let server: FakeHttpTransport;
-  let nav: { pushNamed: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     messages.length = 0;
@@ -38,7 +38,7 @@ describe('ContractListPage', () => {
     installHttpTransportForTests(server);
     Application.resetForTests();
     Application.installForTests({ profile: new Profile(), eventBus: new EventBus() });
-    nav = { pushNamed: vi.fn(async () => undefined) };
+    nav = { push: vi.fn(async () => undefined) };
   });
 
   afterEach(() => installHttpTransportForTests(undefined));
@@ -57,9 +57,9 @@ describe('ContractListPage', () => {
     server.answer(jsonAnswer({ status: 1, data: [contract('A-1', [{ url: address }]), contract('B-2', [])] }));
     await renderList();
     fireEvent.click(screen.getByText('合同号：B-2'));
-    expect(nav.pushNamed).not.toHaveBeenCalled();
+    expect(nav.push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('合同号：A-1'));
-    expect(nav.pushNamed).toHaveBeenCalledWith('/pdf', { pdfUrl: encodeURI(address) });
+    expect(nav.push).toHaveBeenCalledWith({ location: `/pdf?pdfUrl=${encodeURIComponent(encodeURI(address))}` });
   });
 
   it('shows the empty state only when the server said there is nothing', async () => {

@@ -9,7 +9,7 @@ import { showMessageBar } from '../../../ui/messageBar';
 import { useLocalizations } from '../../../l10n/localizations';
 import type { Triplicate } from '../../../models/triplicate';
 import { useNavigation } from '../../../navigation/navigation';
-import { encodeBrowserUrl } from '../../web/address';
+import { routes } from '../../../navigation/routes';
 import { AppPage } from '../../../ui/AppPage';
 import { useOpenOnce } from '../../../ui/useOpenOnce';
 import { preloadContractViewer } from '../viewer/preload';
@@ -46,7 +46,7 @@ export default function ContractListPage() {
   const openOnce = useOpenOnce();
   const openContract = (contract: Triplicate) => {
     const address = contractAddress(contract);
-    if (address !== null) void openOnce(() => nav.pushNamed('/pdf', { pdfUrl: encodeBrowserUrl(address) }));
+    if (address !== null) void openOnce(() => nav.push(routes.pdf({ pdfUrl: address })));
   };
 
   return (

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../../models/json';
 import type { Triplicate } from '../../../models/triplicate';
-import { loadableAddress } from '../../web/address';
+import { loadableAddress } from '../../../models/address';
 
 /** The address of a contract's first document, or null when it has none that can be opened. */
 export function contractAddress(contract: Triplicate): string | null {

@@ -8,7 +8,7 @@ import { NavigationContext, Navigator } from '../../../navigation/navigation';
 import { Application } from '../../../state/application';
 import { EventBus } from '../../../state/eventBus';
 import { PdfSignedEvent } from '../../../state/events';
-import { ORDER_PAID } from '../pay/payOutcome';
+import { ORDER_PAID, routes } from '../../../navigation/routes';
 import OrderDetailPage from './OrderDetailPage';
 
 // The viewer's warm-up would load the PDF library, which logs after the tests have ended.
@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 
 function renderDetail(shown: WeddingServiceOrder) {
-  void nav.pushWithExtra('/order/detail', shown);
+  void nav.push(routes.orderDetail(shown));
   return render(
     <NavigationContext.Provider value={nav}>
       <OrderDetailPage order={shown} />
@@ -93,12 +93,12 @@ describe('OrderDetailPage', () => {
     renderDetail(order({ needOnlineSign: false }));
     fireEvent.click(payButton());
     expect(history.location.pathname).toBe('/payMode');
-    nav.replaceNamed('/pay', { payType: 'WXPAY', orderUnifiedCode: CODE });
+    nav.replace(routes.pay({ payType: 'WXPAY', orderUnifiedCode: CODE }));
     await act(async () => nav.pop());
     expect(history.location.pathname).toBe('/order/detail');
 
     fireEvent.click(payButton());
-    nav.replaceNamed('/pay', { payType: 'WXPAY', orderUnifiedCode: CODE });
+    nav.replace(routes.pay({ payType: 'WXPAY', orderUnifiedCode: CODE }));
     // The order code reaches the pay page intact.
     expect(history.location.pathname).toBe('/pay');
     expect(routeArgs()).toEqual({ payType: 'WXPAY', orderUnifiedCode: CODE });

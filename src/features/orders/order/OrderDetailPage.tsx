@@ -6,12 +6,11 @@ import { GradientButton } from '../../../ui/GradientButton';
 import { Icon } from '../../../ui/Icon';
 import type { WeddingServiceOrder } from '../../../models/weddingServiceOrder';
 import { useNavigation } from '../../../navigation/navigation';
+import { ORDER_PAID, routes } from '../../../navigation/routes';
 import { PdfSignedEvent, useEvent } from '../../../state/events';
 import { AppPage } from '../../../ui/AppPage';
 import { preloadContractViewer } from '../viewer/preload';
 import { useOpenOnce } from '../../../ui/useOpenOnce';
-import { ORDER_PAID } from '../pay/payOutcome';
-import { contractQuery } from './contractLink';
 import { isUnpaid, OrderCard } from './OrderCard';
 import './order.css';
 
@@ -52,9 +51,9 @@ export default function OrderDetailPage({ order }: { order: WeddingServiceOrder 
   });
 
   const openOnce = useOpenOnce();
-  const openContract = () => void openOnce(() => nav.pushNamed('/pdf', contractQuery(order, contract, signed)));
+  const openContract = () => void openOnce(() => nav.push(routes.pdf({ pdfUrl: contract, orderUnifiedCode: order.orderUnifiedCode, needOnlineSign: order.needOnlineSign, isSigned: signed })));
   const pay = async () => {
-    const outcome = await openOnce(() => nav.pushWithExtra('/payMode', order));
+    const outcome = await openOnce(() => nav.push(routes.payMode(order)));
     if (outcome !== ORDER_PAID || !mounted.current) return;
     if (shown.current) nav.pop();
     else leaveWhenShown.current = true;

@@ -16,6 +16,7 @@ import { useOpenOnce } from '../../../ui/useOpenOnce';
 import { OrderCard } from './OrderCard';
 import { OrderListLoader, ORDER_TABS, type OrdersView } from './orderList';
 import './order.css';
+import { routes } from '../../../navigation/routes';
 
 function OrderTabs({ selected, onSelect }: { selected: number; onSelect: (filter: number) => void }) {
   return (
@@ -115,7 +116,7 @@ export default function OrdersPage() {
     void loader.reload(true).finally(() => void e.detail.complete());
   };
   const openOnce = useOpenOnce();
-  const open = (order: WeddingServiceOrder) => void openOnce(() => nav.pushWithExtra('/order/detail', order));
+  const open = (order: WeddingServiceOrder) => void openOnce(() => nav.push(routes.orderDetail(order)));
 
   return (
     <AppPage title="" className="orders-page" header={<OrderTabs selected={selected} onSelect={select} />}>

@@ -12,9 +12,9 @@ import { WechatPay } from '../../../platform/wechatPay';
 import { Application } from '../../../state/application';
 import { OrderPaidEvent } from '../../../state/events';
 import { AppPage } from '../../../ui/AppPage';
-import { ORDER_PAID } from './payOutcome';
 import { PAID_TEXT, startPayRoad, type PayRoadDeps } from './payRoads';
 import './pay.css';
+import { ORDER_PAID } from '../../../navigation/routes';
 
 export interface CommonPayPageProps {
   payType: string;

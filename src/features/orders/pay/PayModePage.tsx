@@ -13,6 +13,7 @@ import { useNavigation } from '../../../navigation/navigation';
 import { AppPage } from '../../../ui/AppPage';
 import { payMethodIcon } from './payMethods';
 import './pay.css';
+import { routes } from '../../../navigation/routes';
 
 const UNTICKED = 0xe61c;
 
@@ -63,7 +64,7 @@ export default function PayModePage({ order }: { order: WeddingServiceOrder }) {
     if (selected === null || leaving.current) return;
     // A second tap would replace the pay page with another one.
     leaving.current = true;
-    nav.replaceNamed('/pay', { payType: selected.payType, orderUnifiedCode: order.orderUnifiedCode });
+    nav.replace(routes.pay({ payType: selected.payType, orderUnifiedCode: order.orderUnifiedCode }));
   };
 
   return (

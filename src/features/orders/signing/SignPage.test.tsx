@@ -11,7 +11,7 @@ import { EventBus } from '../../../state/eventBus';
 import { PdfSignedEvent } from '../../../state/events';
 import { Profile } from '../../../state/profile';
 import SignPage, { EMPTY_PAD_MESSAGE } from './SignPage';
-import { CONTRACT_SIGNED } from './signResult';
+import { CONTRACT_SIGNED } from '../../../navigation/routes';
 
 const pad = vi.hoisted(() => ({ ink: true, capture: null as Uint8Array | null }));
 const messages = vi.hoisted(() => [] as string[]);

@@ -14,8 +14,8 @@ import { screenOrientation, type ScreenOrientationLock } from '../../../platform
 import { Application } from '../../../state/application';
 import { PdfSignedEvent } from '../../../state/events';
 import { renderStrip } from './signatureStrip';
-import { CONTRACT_SIGNED } from './signResult';
 import './sign.css';
+import { CONTRACT_SIGNED } from '../../../navigation/routes';
 
 export interface SignPageProps {
   orderUnifiedCode: string;

@@ -58,7 +58,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function renderViewer(props: PDFPageProps) {
-  const nav = { pushNamed: vi.fn(async () => undefined), pop: vi.fn() };
+  const nav = { push: vi.fn(async () => undefined), pop: vi.fn() };
   render(
     <NavigationContext.Provider value={nav as unknown as Navigator}>
       <PDFPage {...props} />
@@ -110,7 +110,7 @@ describe('PDFPage', () => {
     const nav = await renderViewer(signing);
     showPage(4);
     fireEvent.click(screen.getByRole('button', { name: '点击签字确认' }));
-    expect(nav.pushNamed).toHaveBeenCalledWith('/sign', { orderUnifiedCode: 'ZR1' });
+    expect(nav.push).toHaveBeenCalledWith({ location: '/sign?orderUnifiedCode=ZR1' });
   });
 
   it('offers a retry after a failed download, which downloads again', async () => {

@@ -6,11 +6,11 @@ import { LoadFailed } from '../../../ui/LoadFailed';
 import { showMessageBar } from '../../../ui/messageBar';
 import { useLocalizations } from '../../../l10n/localizations';
 import { useNavigation } from '../../../navigation/navigation';
+import { CONTRACT_SIGNED, routes } from '../../../navigation/routes';
 import { documentDownloads, DownloadError } from '../../../platform/documents';
-import { loadableAddress } from '../../web/address';
+import { loadableAddress } from '../../../models/address';
 import { AppPage } from '../../../ui/AppPage';
 import { useOpenOnce } from '../../../ui/useOpenOnce';
-import { CONTRACT_SIGNED } from '../signing/signResult';
 import type { PDFDocumentProxy } from './pdfDocument';
 import { PdfView } from './PdfView';
 import './pdf.css';
@@ -116,7 +116,7 @@ export default function PDFPage({ pdfUrl, orderUnifiedCode, needOnlineSign, isSi
   const openOnce = useOpenOnce();
   const onSignPressed = async () => {
     if (orderUnifiedCode === undefined) return;
-    const result = await openOnce(() => nav.pushNamed('/sign', { orderUnifiedCode }));
+    const result = await openOnce(() => nav.push(routes.sign(orderUnifiedCode)));
     if (result !== CONTRACT_SIGNED || !open.current) return;
     if (shown.current) nav.pop();
     else closeWhenShown.current = true;

@@ -2,10 +2,10 @@
 // neighbours hold a canvas; a page that moves out of reach gives its canvas and its pdf.js
 // resources back at once.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { openWebPage } from '../../web/address';
 import { useNavigation } from '../../../navigation/navigation';
 import { canvasSize, currentPage, pageSlots, pagesToRender, type PageSlots } from './pageLayout';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from './pdfDocument';
+import { routes } from '../../../navigation/routes';
 
 const PAGE_GAP = 8;
 /** Until a page's own size is known, it is assumed to be A4. */
@@ -124,7 +124,7 @@ function PageCanvas({ doc, index, width, onAspect, onInternalLink }: PageCanvasP
           style={{ left: l.left, top: l.top, width: l.width, height: l.height }}
           onClick={(e) => {
             e.preventDefault();
-            if (l.url !== undefined) void openWebPage(nav, l.url);
+            if (l.url !== undefined) void nav.push(routes.browser(l.url));
             else onInternalLink(l.dest);
           }}
         />

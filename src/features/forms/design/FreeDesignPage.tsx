@@ -7,11 +7,11 @@ import phone from '../../../assets/images/phone.svg';
 import plan from '../../../assets/images/plan2.svg';
 import { GradientButton } from '../../../ui/GradientButton';
 import { Icon } from '../../../ui/Icon';
-import { useRequestFlow } from '..';
+import { useRequestFlow } from '../../requests';
 import { AppPage } from '../../../ui/AppPage';
-import { imageAddress } from '../form/formInfo';
-import { FormCard, FormHead, FormImage } from '../form/FormParts';
-import { usePageInfo } from '../form/usePageInfo';
+import { imageAddress } from '../parts/formInfo';
+import { FormCard, FormHead, FormImage } from '../parts/FormParts';
+import { usePageInfo } from '../parts/usePageInfo';
 import './design.css';
 
 const TITLE = '量身定制，婚礼统筹方案';

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { askConsent, needsConsent } from '../privacy/consent';
-import { createRefreshWindow } from './refreshWindow';
+import { describe, expect, it } from 'vitest';
+import { askConsent, needsConsent } from './consent';
 
 describe('needsConsent', () => {
   it.each([
@@ -36,37 +35,5 @@ describe('askConsent', () => {
     ['declining twice, then "查看指引" and "同意"', [false, true, false, true, true], true, ['consent', 'guide', 'consent', 'guide', 'consent']],
   ])('%s', async (_, answers, result, asked) => {
     expect(await play(answers)).toEqual({ result, asked, left: 0 });
-  });
-});
-
-describe('createRefreshWindow', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('fires once per pull and ends the indicator after one second; a pull inside the window ends at once', () => {
-    vi.useFakeTimers();
-    const fired: number[] = [];
-    const ended: string[] = [];
-    const window = createRefreshWindow((i) => fired.push(i));
-    window.pull(2, () => ended.push('first'));
-    expect(window.refreshing).toBe(true);
-    vi.advanceTimersByTime(500);
-    window.pull(2, () => ended.push('second'));
-    expect([fired, ended]).toEqual([[2], ['second']]);
-    vi.advanceTimersByTime(499);
-    expect(ended).toEqual(['second']);
-    vi.advanceTimersByTime(1);
-    expect([ended, window.refreshing]).toEqual([['second', 'first'], false]);
-    window.pull(0, () => ended.push('third'));
-    expect(fired).toEqual([2, 0]);
-  });
-
-  it('drops its timer when disposed', () => {
-    vi.useFakeTimers();
-    const ended: string[] = [];
-    const window = createRefreshWindow(() => {});
-    window.pull(0, () => ended.push('done'));
-    window.dispose();
-    vi.advanceTimersByTime(2000);
-    expect([ended, window.refreshing]).toEqual([[], false]);
   });
 });

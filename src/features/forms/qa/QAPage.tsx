@@ -5,14 +5,15 @@ import checkBox from '../../../assets/images/check_box2.svg';
 import { GradientButton } from '../../../ui/GradientButton';
 import { RadioChip } from '../../../ui/RadioChip';
 import { useNavigation } from '../../../navigation/navigation';
-import { useRequestFlow } from '..';
-import { openWebPage, servicePromiseAddress } from '../../web/address';
+import { useRequestFlow } from '../../requests';
+import { servicePromiseAddress } from '../../web';
 import { AppPage } from '../../../ui/AppPage';
-import { imageAddress, imageAddresses } from '../form/formInfo';
-import { FormCard, FormHead, FormImage, ServiceTick } from '../form/FormParts';
-import { usePageInfo } from '../form/usePageInfo';
+import { imageAddress, imageAddresses } from '../parts/formInfo';
+import { FormCard, FormHead, FormImage, ServiceTick } from '../parts/FormParts';
+import { usePageInfo } from '../parts/usePageInfo';
 import { DATE_OPTIONS, PRICE_OPTIONS, SERVICE_OPTIONS, servicesText, TABLE_OPTIONS, tickService } from './questionnaire';
 import './qa.css';
+import { routes } from '../../../navigation/routes';
 
 const TITLE = '星级特色婚宴酒店筛选';
 
@@ -49,7 +50,7 @@ export default function QAPage() {
   const requests = useRequestFlow();
 
   const send = () => void requests.send({ kind: 'recommendQA', table, weddingDate, price, service: servicesText(services) });
-  const openPromise = () => void openWebPage(nav, servicePromiseAddress());
+  const openPromise = () => void nav.push(routes.browser(servicePromiseAddress()));
 
   return (
     <AppPage title="" className="form-page qa-page">
