@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkCalendarDb } from './scripts/calendarDb';
 import { CALENDAR_DB_ASSET } from './scripts/calendarDbAsset';
+import { scopedClassName } from './scripts/cssScope';
 
 /** A build refuses an almanac database that no longer matches the lunar library. */
 function calendarDbCheck(): Plugin {
@@ -17,8 +18,10 @@ function calendarDbCheck(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [react(), calendarDbCheck()],
+  // Every stylesheet but the theme is a CSS module: a class of one screen cannot reach another.
+  css: { modules: { generateScopedName: (name, file) => scopedClassName(name, file, command === 'serve') } },
   // Module workers: the calendar's worker loads sql.js only when it reads the database.
   worker: { format: 'es' },
   build: {
@@ -28,6 +31,9 @@ export default defineConfig({
     // Pictures as files, not as text inside the first screen's JavaScript.
     assetsInlineLimit: 0,
     rolldownOptions: {
+      // Inlining the class names of namespace-imported CSS modules makes the build drop their
+      // stylesheets (vitejs/vite#22344); a check after the build catches a stylesheet gone missing.
+      optimization: { inlineConst: false },
       treeshake: {
         // Ionic React makes some of its wrappers without a pure mark; unused, they need not ship.
         manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createInlineOverlayComponent', 'createControllerComponent', 'createOverlayComponent', 'createRoutingComponent'],
@@ -40,4 +46,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

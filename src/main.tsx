@@ -18,7 +18,7 @@ import { needsConsent } from './features/privacy';
 import { appPlatform } from './platform/runtime';
 import { Application } from './state/application';
 import './theme/theme.css';
-import './app/app.css';
+import * as styles from './app/app.module.css';
 
 /** The longest the first frame waits for the Home tab's data. */
 const FIRST_SCREEN_WAIT_MS = 150;
@@ -26,7 +26,7 @@ const FIRST_SCREEN_WAIT_MS = 150;
 /** A failed start shows its reason instead of a blank page. */
 function showStartupFailure(root: HTMLElement, error: unknown): void {
   const pre = document.createElement('pre');
-  pre.className = 'startup-failure';
+  pre.className = styles.startupFailure;
   pre.textContent = error instanceof Error ? error.message : String(error);
   root.replaceChildren(pre);
 }

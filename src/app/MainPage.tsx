@@ -7,7 +7,7 @@ import { loadMeTab } from '../features/account/screens';
 import { loadHotelTab } from '../features/halls/screens';
 import { HomePage } from '../features/home';
 import { KeepAliveWrapper } from '../ui/KeepAliveWrapper';
-import './main.css';
+import * as styles from './mainPage.module.css';
 
 // Only Home is on the first screen; the other tabs load once it is drawn, or when opened.
 const HotelPage = lazy(loadHotelTab);
@@ -36,28 +36,28 @@ export default function MainPage() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <IonPage className="main-page">
-      <div className="main-page__pages">
+    <IonPage className={styles.mainPage}>
+      <div className={styles.mainPagePages}>
         {tabs.map(({ id, Page, keepAlive }, i) => (
-          <KeepAliveWrapper key={id} keepAlive={keepAlive} active={i === current} className="main-page__page" data-tab={id}>
+          <KeepAliveWrapper key={id} keepAlive={keepAlive} active={i === current} className={styles.mainPagePage} data-tab={id}>
             <Suspense fallback={null}>
               <Page />
             </Suspense>
           </KeepAliveWrapper>
         ))}
       </div>
-      <nav className="main-tab-bar" role="tablist">
+      <nav data-testid="main-tab-bar" className={styles.mainTabBar} role="tablist">
         {tabs.map(({ id, codePoint, label }, i) => (
           <button
             key={id}
             type="button"
             role="tab"
             aria-selected={i === current}
-            className={i === current ? 'main-tab-bar__item main-tab-bar__item--selected' : 'main-tab-bar__item'}
+            className={i === current ? `${styles.mainTabBarItem} ${styles.mainTabBarItem_selected}` : styles.mainTabBarItem}
             onClick={() => setCurrent(i)}
           >
-            <Icon icon={codePoint} />
-            <span className="main-tab-bar__label">{messages[label]}</span>
+            <Icon className={styles.icon} icon={codePoint} />
+            <span data-testid="main-tab-bar__label">{messages[label]}</span>
           </button>
         ))}
       </nav>

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { installHttpTransportForTests } from '../api/client';
+import { describe, expect, it } from 'vitest';
 import { apiAddress, setUpFakeServer, zhMessages } from '../test/operationCases';
 import { routeDeclarations } from '../navigation/routes';
 import { preloadCaseDetail } from '../features/cases/article/casePreload';
@@ -28,7 +27,6 @@ describe('route table', () => {
 });
 
 describe('route preloads', () => {
-  afterEach(() => installHttpTransportForTests(undefined));
   const apiOperation = (url: string) => url.slice(apiAddress('').length);
 
   it.each([

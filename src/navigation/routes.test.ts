@@ -82,9 +82,11 @@ describe('building a location', () => {
     expect(new URLSearchParams(location.split('?')[1]).get('pdfUrl')).toBe(encodeURI(pdf));
   });
 
-  it('leaves out a flag that is off and a code that is not given', () => {
+  it('writes a flag given as "1" or "0", and leaves out what is not given', () => {
     expect(routes.pdf({ pdfUrl: 'a.pdf' }).location).toBe('/pdf?pdfUrl=a.pdf');
-    expect(routes.pdf({ pdfUrl: 'a.pdf', isSigned: true }).location).toBe('/pdf?pdfUrl=a.pdf&isSigned=1');
+    expect(routes.pdf({ pdfUrl: 'a.pdf', orderUnifiedCode: 'ZO1', needOnlineSign: true, isSigned: false }).location).toBe(
+      '/pdf?pdfUrl=a.pdf&orderUnifiedCode=ZO1&needOnlineSign=1&isSigned=0',
+    );
   });
 
   const urlThroughRoute = (address: string) => {

@@ -43,14 +43,14 @@ export interface RouteInput {
 
 /** One value carried in a path parameter or in the query: how it is written and read back. */
 interface Field<T> {
-  /** The text to put in the location; undefined leaves the query parameter out. */
-  write(value: T): string | undefined;
+  /** The text to put in the location; undefined (or a value not given) leaves the query parameter out. */
+  write(value: T | undefined): string | undefined;
   /** From the location's text (null when absent). */
   read(text: string | null, name: string): T;
 }
 
 const integer: Field<number> = {
-  write: (n) => n.toString(10),
+  write: (n) => n?.toString(10),
   read(text, name) {
     const t = text ?? '';
     const n = Number(t);
@@ -70,14 +70,14 @@ const text: Field<string> = {
 const optionalText: Field<string | undefined> = { write: (v) => v, read: (t) => t ?? undefined };
 
 /** True exactly when the parameter is "1". */
-const flag: Field<boolean> = { write: (b) => (b ? '1' : undefined), read: (t) => t === '1' };
+const flag: Field<boolean> = { write: (b) => (b === undefined ? undefined : b ? '1' : '0'), read: (t) => t === '1' };
 
 /**
  * A web or document address: written full-URI-encoded, then percent-encoded again as a query
  * component; the reader decodes it once more after the query's own decoding.
  */
 const address: Field<string> = {
-  write: (a) => encodeBrowserUrl(a),
+  write: (a) => (a === undefined ? undefined : encodeBrowserUrl(a)),
   read(t, name) {
     const v = text.read(t, name);
     try {
@@ -203,9 +203,11 @@ export const routes = {
   productPackage: (productPackageId: number) => d.productPackage.make({ productPackageId }),
   payMode: (order: WeddingServiceOrder) => d.payMode.make({ order }),
   pay: (args: ArgsOf<'pay'>) => d.pay.make(args),
-  /** `pdfUrl` is the document's address; an order's contract also names the order and whether it is to be or was signed. */
-  pdf: (args: Pick<ArgsOf<'pdf'>, 'pdfUrl'> & Partial<ArgsOf<'pdf'>>) =>
-    d.pdf.make({ orderUnifiedCode: undefined, needOnlineSign: false, isSigned: false, ...args }),
+  /**
+   * `pdfUrl` is the document's address; an order's contract also names the order and whether it
+   * is to be or was signed. What is not given is left out of the location and read as absent.
+   */
+  pdf: (args: Pick<ArgsOf<'pdf'>, 'pdfUrl'> & Partial<ArgsOf<'pdf'>>) => d.pdf.make(args as ArgsOf<'pdf'>),
   sign: (orderUnifiedCode: string) => d.sign.make({ orderUnifiedCode }),
   calendar: () => d.calendar.make({}),
   articleNormal: (caseId: number) => d.articleNormal.make({ caseId }),

@@ -74,8 +74,8 @@ export interface FeedWorld {
 
 /**
  * A fresh start for one feed test: a held server as the transport, the application with a
- * logged-out profile and its own event bus, and a scroll view at the top. Remove the transport
- * after the test with `installHttpTransportForTests(undefined)`.
+ * logged-out profile and its own event bus, and a scroll view at the top. The tests' setup
+ * removes the transport after each test.
  */
 export function freshFeedWorld(): FeedWorld {
   const server = new HeldServer();

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { installHttpTransportForTests } from '../api/client';
 import { provideSessionUser } from '../api/session';
 import { Application } from '../state/application';
 
@@ -9,4 +10,6 @@ provideSessionUser(() => Application.profile.user);
 
 afterEach(() => {
   cleanup();
+  // Every test that scripts the server starts from the platform's transport again.
+  installHttpTransportForTests(undefined);
 });

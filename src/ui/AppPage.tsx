@@ -4,7 +4,8 @@ import { arrowBack } from 'ionicons/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Icon } from './Icon';
 import { useNavigation } from '../navigation/navigation';
-import './appPage.css';
+import * as appPageStyles from './appPage.module.css';
+import * as controlsStyles from './controls.module.css';
 
 export interface AppPageProps {
   title: ReactNode;
@@ -20,22 +21,25 @@ export interface AppPageProps {
   /** Put below the content, outside its scrolling (a bottom bar). */
   footer?: ReactNode;
   className?: string;
+  /** The title's own class, beside the shared one. */
+  titleClassName?: string;
+  'data-testid'?: string;
 }
 
-export function AppPage({ title, children, actions, onBack, contentProps, header, footer, className }: AppPageProps) {
+export function AppPage({ title, children, actions, onBack, contentProps, header, footer, className, titleClassName, 'data-testid': testId }: AppPageProps) {
   const nav = useNavigation();
   return (
-    <IonPage className={className}>
+    <IonPage className={className} data-testid={testId}>
       <IonHeader>
         {/* Plain elements in the toolbar: Ionic's button and title would join the first screen's bundle. */}
         <IonToolbar>
-          <button type="button" slot="start" className="zor-button-reset app-page__back ion-activatable" aria-label="返回" onClick={() => (onBack ? onBack() : nav.pop())}>
+          <button type="button" slot="start" className={`${controlsStyles.zorButtonReset} ${appPageStyles.appPageBack} ion-activatable`} aria-label="返回" onClick={() => (onBack ? onBack() : nav.pop())}>
             <Icon icon={arrowBack} />
             <IonRippleEffect type="unbounded" />
           </button>
-          <h1 className="app-page__title">{title}</h1>
+          <h1 className={titleClassName ? `${appPageStyles.appPageTitle} ${titleClassName}` : appPageStyles.appPageTitle}>{title}</h1>
           {actions ? (
-            <div slot="end" className="app-page__actions">
+            <div slot="end" className={appPageStyles.appPageActions}>
               {actions}
             </div>
           ) : null}

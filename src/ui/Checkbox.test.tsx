@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Checkbox } from './Checkbox';
+import * as controlsStyles from './controls.module.css';
 
 const box = () => screen.getByRole('checkbox');
 
@@ -43,8 +44,8 @@ describe('Checkbox', () => {
 
   it('scales in a new look after a tap but not the first one', () => {
     render(<Checkbox initialValue={false} size={16} />);
-    expect(box().firstElementChild).not.toHaveClass('zor-look-enter');
+    expect(box().firstElementChild).not.toHaveClass(controlsStyles.zorLookEnter);
     fireEvent.click(box());
-    expect(box().firstElementChild).toHaveClass('zor-look-enter');
+    expect(box().firstElementChild).toHaveClass(controlsStyles.zorLookEnter);
   });
 });

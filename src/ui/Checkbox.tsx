@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import checkmarkImage from '../assets/images/checkmark.png';
 import { u } from '../theme/units';
 import { Icon } from './Icon';
-import './controls.css';
+import * as styles from './controls.module.css';
 
 export interface CheckboxProps {
   /** Read once, when the checkbox is created; later values are ignored. */
@@ -43,11 +43,11 @@ export function Checkbox({ initialValue, uncheckedIcon, checkedImage, size, onCh
       role="checkbox"
       aria-checked={checked}
       aria-label={ariaLabel}
-      className="zor-button-reset zor-checkbox"
+      className={`${styles.zorButtonReset} ${styles.zorCheckbox}`}
       style={{ width: side, height: side }}
       onClick={toggle}
     >
-      <span key={String(checked)} className={changed ? 'zor-look-enter' : undefined}>
+      <span key={String(checked)} className={changed ? styles.zorLookEnter : undefined}>
         {look}
       </span>
     </button>

@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { Dial } from './dial';
 import { dialLinkProps } from './dial';
 import { Icon } from './Icon';
-import './controls.css';
+import * as styles from './controls.module.css';
 
 export interface ConsultButtonProps {
   /** Icon-font code point; the consult icon when absent. */
@@ -22,16 +22,16 @@ export function ConsultButton({ icon = 0xe604, label = '咨询', onTap, dial }: 
       <IonRippleEffect type="unbounded" />
     </>
   );
-  const className = 'zor-button-reset zor-consult-button ion-activatable';
+  const className = `${styles.zorButtonReset} ${styles.zorConsultButton} ion-activatable`;
   if (dial) {
     return (
-      <a className={className} role={dial.kind === 'dial' ? undefined : 'button'} {...dialLinkProps(dial)}>
+      <a className={className} data-testid="consult-button" role={dial.kind === 'dial' ? undefined : 'button'} {...dialLinkProps(dial)}>
         {content}
       </a>
     );
   }
   return (
-    <button type="button" className={className} onClick={onTap}>
+    <button type="button" className={className} data-testid="consult-button" onClick={onTap}>
       {content}
     </button>
   );

@@ -1,7 +1,7 @@
 import { cssColor, type Argb } from '../theme/theme';
 import { u } from '../theme/units';
 import { colorDodgeTint } from './colorDodge';
-import './controls.css';
+import * as styles from './controls.module.css';
 
 export interface FrostedPanelProps {
   baseColor: Argb;
@@ -18,9 +18,9 @@ export interface FrostedPanelProps {
 export function FrostedPanel({ baseColor, blendColor, sigma, className }: FrostedPanelProps) {
   const blur = `blur(${u(sigma)})`;
   return (
-    <div className={`zor-frosted-panel${className ? ` ${className}` : ''}`} aria-hidden="true">
+    <div className={`${styles.zorFrostedPanel}${className ? ` ${className}` : ''}`} aria-hidden="true">
       <div style={{ backdropFilter: blur, WebkitBackdropFilter: blur }} />
-      <div className="zor-frosted-panel-tint" style={{ background: cssColor(colorDodgeTint(baseColor, blendColor)) }} />
+      <div className={styles.zorFrostedPanelTint} style={{ background: cssColor(colorDodgeTint(baseColor, blendColor)) }} />
     </div>
   );
 }

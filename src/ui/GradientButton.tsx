@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { u } from '../theme/units';
 import { BLUE_PURPLE_GRADIENT, DISABLED_GRADIENT, cssRadius, type Gradient, type Radius } from './paint';
-import './controls.css';
+import * as styles from './controls.module.css';
 
 export interface GradientButtonProps {
   borderRadius?: Radius;
@@ -18,6 +18,7 @@ export interface GradientButtonProps {
   onPressed?: () => void;
   children?: ReactNode;
   className?: string;
+  'data-testid'?: string;
 }
 
 /** The app's main call-to-action button: a gradient face, grey and inert without an action. */
@@ -31,13 +32,15 @@ export function GradientButton({
   onPressed,
   children,
   className,
+  'data-testid': testId,
 }: GradientButtonProps) {
   const enabled = onPressed !== undefined;
   const size = (n: number) => (unscaled ? `${n}px` : u(n));
   return (
     <button
       type="button"
-      className={`zor-button-reset zor-gradient-button${enabled ? ' ion-activatable' : ''}${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      className={`${styles.zorButtonReset} ${styles.zorGradientButton}${enabled ? ' ion-activatable' : ''}${className ? ` ${className}` : ''}`}
       disabled={!enabled}
       onClick={onPressed}
       style={{

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GradientIcon, gradientGlyph } from './GradientIcon';
 import { PINK_STOPS } from './paint';
+import * as controlsStyles from './controls.module.css';
 
 /** The SVG document behind an image address. */
 function svgOf(address: string): Document {
@@ -37,7 +38,7 @@ describe('GradientIcon', () => {
     const { container } = render(<GradientIcon size={12} className="mark" />);
     const img = container.querySelector('img')!;
     expect(img).toHaveAttribute('alt', '');
-    expect(img).toHaveClass('zor-gradient-icon', 'mark');
+    expect(img).toHaveClass(controlsStyles.zorGradientIcon, 'mark');
     expect(img.style.width).toBe('calc(var(--u) * 12)');
     expect(img.style.height).toBe('calc(var(--u) * 12)');
   });

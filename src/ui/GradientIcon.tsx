@@ -2,7 +2,7 @@ import { icon as iconOf } from '../assets/icons';
 import { cssColor } from '../theme/theme';
 import { u } from '../theme/units';
 import { PINK_STOPS, type GradientStops } from './paint';
-import './controls.css';
+import * as styles from './controls.module.css';
 
 export interface GradientIconProps {
   /** Icon-font code point; the auspicious-day heart when absent. */
@@ -11,6 +11,7 @@ export interface GradientIconProps {
   size: number;
   gradient?: GradientStops;
   className?: string;
+  'data-testid'?: string;
 }
 
 const pictures = new Map<string, string>();
@@ -40,10 +41,11 @@ export function gradientGlyph(codePoint: number, gradient: GradientStops): strin
 }
 
 /** An icon whose glyph shows a gradient from its top to its bottom. */
-export function GradientIcon({ icon = 0xe630, size, gradient = PINK_STOPS, className }: GradientIconProps) {
+export function GradientIcon({ icon = 0xe630, size, gradient = PINK_STOPS, className, 'data-testid': testId }: GradientIconProps) {
   return (
     <img
-      className={`zor-gradient-icon${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      className={`${styles.zorGradientIcon}${className ? ` ${className}` : ''}`}
       src={gradientGlyph(icon, gradient)}
       alt=""
       aria-hidden="true"

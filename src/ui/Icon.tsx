@@ -2,7 +2,7 @@
 // a plain box, so the first screen needs no icon element of its own.
 import type { CSSProperties } from 'react';
 import { icon as iconOf, iconMask } from '../assets/icons';
-import './controls.css';
+import * as styles from './controls.module.css';
 
 export interface IconProps {
   /** An icon-font code point of the app, or an Ionicon from 'ionicons/icons'. */
@@ -17,7 +17,7 @@ export function Icon({ icon, className, style, label }: IconProps) {
   const svg = typeof icon === 'number' ? iconOf(icon) : icon;
   return (
     <span
-      className={`zor-icon${className ? ` ${className}` : ''}`}
+      className={`${styles.zorIcon}${className ? ` ${className}` : ''}`}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

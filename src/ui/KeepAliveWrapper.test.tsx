@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { KeepAliveWrapper, useKeptPageShown } from './KeepAliveWrapper';
+import * as keepAliveStyles from './keepAlive.module.css';
 
 let builds = 0;
 
@@ -42,7 +43,7 @@ describe('KeepAliveWrapper', () => {
     rerender(<Pager current={1} />);
     expect(screen.getByText(/^fresh/)).toHaveTextContent('fresh build 2 taps 0');
     fireEvent.click(screen.getByText(/^fresh/));
-    expect(screen.getByText(/^kept/).closest('.keep-alive')).toHaveClass('keep-alive--hidden');
+    expect(screen.getByText(/^kept/).closest('[aria-hidden]')).toHaveClass(keepAliveStyles.keepAlive_hidden);
 
     rerender(<Pager current={0} />);
     expect(screen.getByText(/^kept/)).toHaveTextContent('kept build 1 taps 1');

@@ -1,6 +1,6 @@
 // Keeps a page mounted (state, scroll position) while it is not the one shown.
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import './keepAlive.css';
+import * as styles from './keepAlive.module.css';
 
 export interface KeepAliveWrapperProps {
   /** true: once shown, the child stays mounted while hidden; false: it is rebuilt each time it is shown. */
@@ -25,7 +25,7 @@ export function KeepAliveWrapper({ keepAlive, active, children, className, ...da
   const [shownOnce, setShownOnce] = useState(active);
   if (active && !shownOnce) setShownOnce(true);
   if (!active && !(keepAlive && shownOnce)) return null;
-  const classes = ['keep-alive', active ? '' : 'keep-alive--hidden', className ?? ''].filter(Boolean).join(' ');
+  const classes = [active ? '' : styles.keepAlive_hidden, className ?? ''].filter(Boolean).join(' ') || undefined;
   return (
     // Hidden by visibility, not display: a display:none subtree loses its scroll positions.
     <div className={classes} inert={!active} aria-hidden={!active} {...data}>

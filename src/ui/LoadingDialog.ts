@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import './controls.css';
+import * as styles from './controls.module.css';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -15,17 +15,18 @@ export interface LoadingDialogHandle {
  */
 export function showLoadingDialog(text: string): LoadingDialogHandle {
   const barrier = document.createElement('div');
-  barrier.className = 'zor-barrier zor-loading';
+  barrier.className = `${styles.zorBarrier} ${styles.zorLoading}`;
+  barrier.dataset['testid'] = 'zor-barrier';
 
   const box = document.createElement('div');
-  box.className = 'zor-dialog';
+  box.className = styles.zorDialog;
   box.setAttribute('role', 'alertdialog');
   box.setAttribute('aria-modal', 'true');
   box.setAttribute('aria-busy', 'true');
   box.tabIndex = -1;
 
   const spinner = document.createElementNS(SVG_NS, 'svg');
-  spinner.setAttribute('class', 'zor-spinner');
+  spinner.setAttribute('class', styles.zorSpinner);
   spinner.setAttribute('viewBox', '0 0 36 36');
   spinner.setAttribute('aria-hidden', 'true');
   const circle = document.createElementNS(SVG_NS, 'circle');
@@ -36,7 +37,6 @@ export function showLoadingDialog(text: string): LoadingDialogHandle {
   spinner.appendChild(circle);
 
   const label = document.createElement('div');
-  label.className = 'zor-loading-text';
   label.textContent = text;
 
   box.append(spinner, label);

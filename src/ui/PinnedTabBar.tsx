@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './controls.css';
+import * as styles from './controls.module.css';
 
 export interface PinnedTabBarProps {
   /** Smallest extent, in logical pixels (unscaled). */
@@ -16,7 +16,7 @@ export interface PinnedTabBarProps {
 export function PinnedTabBar({ minHeight, maxHeight, children }: PinnedTabBarProps) {
   const height = Math.max(minHeight, maxHeight);
   return (
-    <div className="zor-pinned-tab-bar" style={{ height: `${height}px`, top: `${Math.min(0, minHeight - maxHeight)}px` }}>
+    <div className={styles.zorPinnedTabBar} style={{ height: `${height}px`, top: `${Math.min(0, minHeight - maxHeight)}px` }}>
       {children}
     </div>
   );

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { BLUE_PURPLE_GRADIENT, cssRadius, type Gradient, type Radius } from './paint';
-import './controls.css';
+import * as styles from './controls.module.css';
 
 export interface RadioChipProps {
   label: string;
@@ -20,7 +20,7 @@ export function RadioChip({ label, value, selected, gradient = BLUE_PURPLE_GRADI
       type="button"
       role="radio"
       aria-checked={selected}
-      className={`zor-button-reset zor-radio ion-activatable${className ? ` ${className}` : ''}`}
+      className={`${styles.zorButtonReset} ${styles.zorRadio} ion-activatable${className ? ` ${className}` : ''}`}
       style={{ borderRadius: cssRadius(borderRadius), background: selected ? gradient : undefined }}
       onClick={() => onTap(value)}
     >

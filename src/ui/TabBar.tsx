@@ -1,6 +1,6 @@
 // A row of tabs that scrolls sideways, with an underline that slides to the selected tab.
 import { useLayoutEffect, useRef } from 'react';
-import './controls.css';
+import * as styles from './controls.module.css';
 
 export interface TabBarProps {
   labels: readonly string[];
@@ -29,7 +29,7 @@ export function TabBar({ labels, selected, onSelect, label }: TabBarProps) {
     let first = true;
     const place = () => {
       // The first placement jumps; later ones slide.
-      line.classList.toggle('zor-tabs__indicator--moving', placed.current);
+      line.classList.toggle(styles.zorTabsIndicator_moving, placed.current);
       line.style.opacity = '1';
       line.style.transform = `translateX(${tab.offsetLeft}px)`;
       line.style.width = `calc(${tab.offsetWidth}px - var(--u) * 16)`;
@@ -52,7 +52,7 @@ export function TabBar({ labels, selected, onSelect, label }: TabBarProps) {
   }, [selected, labels]);
 
   return (
-    <div ref={row} className="zor-tabs" role="tablist" aria-label={label}>
+    <div ref={row} className={styles.zorTabs} role="tablist" aria-label={label}>
       {labels.map((text, i) => (
         <button
           key={`${i}:${text}`}
@@ -60,13 +60,13 @@ export function TabBar({ labels, selected, onSelect, label }: TabBarProps) {
           role="tab"
           data-tab-index={i}
           aria-selected={i === selected}
-          className={i === selected ? 'zor-tabs__tab zor-tabs__tab--selected' : 'zor-tabs__tab'}
+          className={i === selected ? `${styles.zorTabsTab} ${styles.zorTabsTab_selected}` : styles.zorTabsTab}
           onClick={() => onSelect(i)}
         >
           {text}
         </button>
       ))}
-      <span ref={indicator} className="zor-tabs__indicator" aria-hidden="true" />
+      <span ref={indicator} className={styles.zorTabsIndicator} aria-hidden="true" />
     </div>
   );
 }

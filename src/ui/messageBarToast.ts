@@ -8,7 +8,7 @@ let shown: HTMLIonToastElement | null = null;
 
 export async function presentMessage(text: string, durationMs: number): Promise<void> {
   const previous = shown;
-  const toast = await toastController.create({ message: text, duration: durationMs, position: 'bottom', cssClass: 'zor-message-bar' });
+  const toast = await toastController.create({ message: text, duration: durationMs, position: 'bottom' });
   shown = toast;
   void toast.onDidDismiss().then(() => {
     if (shown === toast) shown = null;

@@ -4,7 +4,7 @@ import defaultAvatar from '../../assets/images/avatar.jpg';
 import { loadableAddress } from '../../models/address';
 import type { User } from '../../state/profile';
 import { u } from '../../theme/units';
-import './cards.css';
+import * as styles from './cards.module.css';
 
 export function UserAvatar({ user, size }: { user: User | null; size: number }) {
   const address = user?.avatar ? loadableAddress(user.avatar) : null;
@@ -13,7 +13,7 @@ export function UserAvatar({ user, size }: { user: User | null; size: number }) 
   const src = address !== null && failed !== address ? address : defaultAvatar;
   return (
     <img
-      className="user-avatar"
+      className={styles.userAvatar}
       src={src}
       alt="头像"
       data-avatar={src === defaultAvatar ? 'default' : 'user'}

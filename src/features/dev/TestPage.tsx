@@ -8,6 +8,7 @@ import { useLocalizations } from '../../l10n/localizations';
 import { LikeToggle, useCouponDialog } from '../requests';
 import { AppPage } from '../../ui/AppPage';
 import { u } from '../../theme/units';
+import * as styles from '../../ui/controls.module.css';
 
 const cards = Array.from({ length: 10 }, (_, i) => `Name ${i}`);
 
@@ -36,10 +37,10 @@ function RequestTrial() {
   if (detail === null) return null;
   const { product, newerBonus } = detail;
   return (
-    <section className="test-requests" style={{ display: 'flex', alignItems: 'center', gap: u(16), padding: u(16), height: u(56) }}>
+    <section style={{ display: 'flex', alignItems: 'center', gap: u(16), padding: u(16), height: u(56) }}>
       {product && <LikeToggle target={{ kind: 'hall', productId: product.productId }} initialLiked={product.userInterest === '1'} />}
       {newerBonus && (
-        <button type="button" className="zor-button-reset" style={{ color: '#ff4133', fontSize: u(12) }} onClick={() => coupon.show(newerBonus)}>
+        <button type="button" className={styles.zorButtonReset} style={{ color: '#ff4133', fontSize: u(12) }} onClick={() => coupon.show(newerBonus)}>
           领{newerBonus.bonus}元优惠券
         </button>
       )}
@@ -55,7 +56,7 @@ export default function TestPage() {
         {cards.map((name) => (
           <SwiperSlide key={name}>
             <div
-              className="test-card"
+              data-testid="test-card"
               style={{
                 height: u(180),
                 borderRadius: u(12),

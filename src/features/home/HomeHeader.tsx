@@ -8,7 +8,8 @@ import design from '../../assets/images/design.png';
 import service from '../../assets/images/service.png';
 import stages from '../../assets/images/stages.png';
 import { config } from '../../config';
-import './home.css';
+import * as homeStyles from './home.module.css';
+import * as controlsStyles from '../../ui/controls.module.css';
 
 export interface Shortcut {
   image: string;
@@ -31,11 +32,11 @@ export const SHORTCUTS: readonly Shortcut[] = [
 export function HomeHeader() {
   const nav = useNavigation();
   return (
-    <nav className="home-header" aria-label="常用功能">
+    <nav data-testid="home-header" className={homeStyles.homeHeader} aria-label="常用功能">
       {SHORTCUTS.map((s) => (
-        <button key={s.label} type="button" className="zor-button-reset home-header__item" onClick={() => s.open(nav)}>
-          <img className="home-header__image" src={s.image} alt="" width={48} height={48} />
-          <span className="home-header__label">{s.label}</span>
+        <button key={s.label} type="button" className={`${controlsStyles.zorButtonReset} ${homeStyles.homeHeaderItem}`} onClick={() => s.open(nav)}>
+          <img className={homeStyles.homeHeaderImage} src={s.image} alt="" width={48} height={48} />
+          <span className={homeStyles.homeHeaderLabel}>{s.label}</span>
         </button>
       ))}
     </nav>

@@ -10,6 +10,7 @@ import { EventBus } from '../../state/eventBus';
 import { Profile } from '../../state/profile';
 import { ProfileChangeNotifier, ProfileNotifierProvider } from '../../state/profileNotifier';
 import HomePage from './HomePage';
+import { settle } from '../../test/settle';
 
 vi.mock('../../config', async (original) => {
   const real = await original<typeof import('../../config')>();
@@ -34,7 +35,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  installHttpTransportForTests(undefined);
 });
 
 function renderHome(answer: boolean | undefined) {
@@ -51,7 +51,6 @@ function renderHome(answer: boolean | undefined) {
   );
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const caseRequests = () => server.sent.filter((r) => r.url.endsWith('/weddingCase/list')).length;
 
 describe('HomePage consent on Android', () => {

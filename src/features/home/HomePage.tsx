@@ -15,7 +15,6 @@ import { takePreloadedFirstPage, takePreloadedTabs } from './homePreload';
 import { HomeHeader } from './HomeHeader';
 import { createRefreshWindow } from '../../ui/tabbedFeed/refreshWindow';
 import { TabbedFeedPage, useFeedTabs } from '../../ui/tabbedFeed/TabbedFeedPage';
-import './home.css';
 
 interface Tabs {
   list: readonly ArticleTab[];
@@ -82,7 +81,6 @@ export default function HomePage() {
   return (
     <TabbedFeedPage
       tabs={feedTabs}
-      className="home-page"
       labels={labels}
       tabsLabel="案例分类"
       generation={tabs.generation}

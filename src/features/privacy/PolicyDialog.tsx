@@ -3,8 +3,8 @@ import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 
 import { useNavigation } from '../../navigation/navigation';
 import { routes } from '../../navigation/routes';
 import { CONSENT_PARAGRAPHS, GUIDE_RUNS, policyAddress, splitPolicyParagraph, type TextRun } from './policyText';
-import '../../ui/controls.css';
-import './policy.css';
+import * as controlsStyles from '../../ui/controls.module.css';
+import * as policyStyles from './policy.module.css';
 
 export type PolicyDialogKind = 'consent' | 'guide';
 
@@ -29,7 +29,7 @@ function Runs({ runs }: { runs: readonly TextRun[] }) {
         return (
           <a
             key={i}
-            className="policy-dialog__link"
+            className={policyStyles.policyDialogLink}
             href={routes.browser(address).location}
             onClick={(e) => {
               e.preventDefault();
@@ -64,8 +64,9 @@ function NoticeBox({ children }: { children: ReactNode }) {
 
   return (
     <div
+      data-testid="policy-dialog__notice"
       ref={box}
-      className="policy-dialog__notice"
+      className={policyStyles.policyDialogNotice}
       tabIndex={0}
       onScroll={() => {
         const el = box.current;
@@ -96,9 +97,9 @@ export function PolicyDialog({ kind, onAnswer }: PolicyDialogProps) {
   useEffect(() => dialog.current?.focus(), []);
 
   return (
-    <div className="zor-barrier policy-dialog">
-      <div ref={dialog} className="zor-dialog policy-dialog__box" role="alertdialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
-        <h2 id={titleId} className="policy-dialog__title">
+    <div data-testid="zor-barrier" className={`${controlsStyles.zorBarrier} ${policyStyles.policyDialog}`}>
+      <div ref={dialog} className={`${controlsStyles.zorDialog} ${policyStyles.policyDialogBox}`} role="alertdialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
+        <h2 id={titleId} className={policyStyles.policyDialogTitle}>
           {text.title}
         </h2>
         {kind === 'consent' ? (
@@ -110,16 +111,16 @@ export function PolicyDialog({ kind, onAnswer }: PolicyDialogProps) {
             ))}
           </NoticeBox>
         ) : (
-          <p className="policy-dialog__guide">
+          <p className={policyStyles.policyDialogGuide}>
             <Runs runs={GUIDE_RUNS} />
           </p>
         )}
-        <div className="policy-dialog__actions">
-          <button type="button" className="zor-button-reset policy-dialog__action policy-dialog__action--muted ion-activatable" onClick={() => onAnswer(false)}>
+        <div className={policyStyles.policyDialogActions}>
+          <button type="button" className={`${controlsStyles.zorButtonReset} ${policyStyles.policyDialogAction} ${policyStyles.policyDialogAction_muted} ion-activatable`} onClick={() => onAnswer(false)}>
             {text.decline}
             <IonRippleEffect />
           </button>
-          <button type="button" className="zor-button-reset policy-dialog__action ion-activatable" onClick={() => onAnswer(true)}>
+          <button type="button" className={`${controlsStyles.zorButtonReset} ${policyStyles.policyDialogAction} ion-activatable`} onClick={() => onAnswer(true)}>
             {text.accept}
             <IonRippleEffect />
           </button>

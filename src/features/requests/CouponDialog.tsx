@@ -4,8 +4,8 @@ import { GradientButton } from '../../ui/GradientButton';
 import { Icon } from '../../ui/Icon';
 import type { NewerBonus } from '../../models/newerBonus';
 import { useRequestFlow } from './useRequestFlow';
-import '../../ui/controls.css';
-import './requests.css';
+import * as controlsStyles from '../../ui/controls.module.css';
+import * as requestsStyles from './requests.module.css';
 
 export interface CouponDialogProps {
   bonus: NewerBonus;
@@ -19,28 +19,28 @@ export function CouponDialog({ bonus, onClaim, onClose }: CouponDialogProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => box.current?.focus(), []);
   return (
-    <div className="zor-barrier coupon-dialog">
-      <div ref={box} className="coupon-dialog__column" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
-        <div className="coupon-card" style={{ backgroundImage: `url(${couponBackground})` }}>
-          <div className="coupon-card__amount-row">
-            <span id={titleId} className="coupon-card__text">
+    <div data-testid="zor-barrier" className={`${controlsStyles.zorBarrier} ${requestsStyles.couponDialog}`}>
+      <div ref={box} className={requestsStyles.couponDialogColumn} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
+        <div className={requestsStyles.couponCard} style={{ backgroundImage: `url(${couponBackground})` }}>
+          <div className={requestsStyles.couponCardAmountRow}>
+            <span id={titleId}>
               {bonus.text}
             </span>
-            <span className="coupon-card__amount">
-              <span className="coupon-card__currency">￥</span>
-              <span className="coupon-card__bonus">{bonus.bonus}</span>
+            <span className={requestsStyles.couponCardAmount}>
+              <span className={requestsStyles.couponCardCurrency}>￥</span>
+              <span>{bonus.bonus}</span>
             </span>
           </div>
-          <div className="coupon-card__terms-row">
+          <div className={requestsStyles.couponCardTermsRow}>
             <span>{bonus.deadlineStr}</span>
             <span>{bonus.scope}</span>
           </div>
-          <GradientButton className="coupon-card__claim" height={48} borderRadius={24} onPressed={onClaim}>
+          <GradientButton className={requestsStyles.couponCardClaim} height={48} borderRadius={24} onPressed={onClaim}>
             立即领取
           </GradientButton>
         </div>
-        <button type="button" className="zor-button-reset coupon-dialog__close" aria-label="关闭" onClick={onClose}>
-          <Icon icon={0xe62e} />
+        <button type="button" className={`${controlsStyles.zorButtonReset} ${requestsStyles.couponDialogClose}`} aria-label="关闭" onClick={onClose}>
+          <Icon className={requestsStyles.icon} icon={0xe62e} />
         </button>
       </div>
     </div>

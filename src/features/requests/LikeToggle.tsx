@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Icon } from '../../ui/Icon';
 import type { LikeTarget } from './likes';
 import { useLikeToggle } from './useRequestFlow';
-import '../../ui/controls.css';
-import './requests.css';
+import * as controlsStyles from '../../ui/controls.module.css';
+import * as requestsStyles from './requests.module.css';
 
 export interface LikeToggleProps {
   target: LikeTarget;
@@ -20,14 +20,14 @@ export function LikeToggle({ target, initialLiked }: LikeToggleProps) {
   return (
     <button
       type="button"
-      className={`zor-button-reset zor-consult-button like-toggle ion-activatable${liked ? ' like-toggle--liked' : ''}`}
+      className={`${controlsStyles.zorButtonReset} ${controlsStyles.zorConsultButton} ion-activatable${liked ? ` ${requestsStyles.likeToggle_liked}` : ''}`}
       aria-pressed={liked}
       onClick={() => {
         setPressed(true);
         toggle();
       }}
     >
-      <Icon key={String(liked)} className={pressed ? 'like-toggle__enter' : undefined} icon={liked ? 0xe630 : 0xe62a} />
+      <Icon key={String(liked)} className={pressed ? controlsStyles.zorLookEnter : undefined} icon={liked ? 0xe630 : 0xe62a} />
       <span>喜欢</span>
       <IonRippleEffect type="unbounded" />
     </button>

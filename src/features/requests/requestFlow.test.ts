@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../api/api';
 import { installHttpTransportForTests } from '../../api/client';
 import { apiAddress, loggedIn, setUpFakeServer, ZH_NETWORK_ERROR, zhMessages } from '../../test/operationCases';
@@ -48,9 +48,6 @@ beforeEach(() => {
   open = true;
   forgetRequestsInFlightForTests();
 });
-
-afterEach(() => installHttpTransportForTests(undefined));
-
 const press = (request: BookingRequest) => runRequest(request, env());
 const sentPaths = () => server.sent.map((r) => r.url);
 const sentBody = (i = server.sent.length - 1) => JSON.parse(server.sent[i]!.text!) as unknown;

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHttpTransportForTests } from '../../api/client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../models/json';
 import { NavigationContext, Navigator } from '../../navigation/navigation';
 import { freshFeedWorld, type HeldServer } from '../../test/feedTesting';
@@ -33,9 +32,6 @@ beforeEach(() => {
   ({ server } = freshFeedWorld());
   history = createMemoryHistory({ initialEntries: ['/', '/search'], initialIndex: 1 });
 });
-
-afterEach(() => installHttpTransportForTests(undefined));
-
 function renderSearch() {
   const nav = new Navigator(history);
   const stop = nav.listen();
@@ -50,8 +46,8 @@ function renderSearch() {
 const field = () => screen.getByRole('searchbox', { name: '搜索你想要的婚礼' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const send = () => fireEvent.submit(field());
-const hallNames = () => [...document.querySelectorAll('.hall-card__name')].map((n) => n.textContent);
-const caseTitles = () => [...document.querySelectorAll('.article-card__title')].map((n) => n.textContent);
+const hallNames = () => [...document.querySelectorAll('[data-testid="hall-card__name"]')].map((n) => n.textContent);
+const caseTitles = () => [...document.querySelectorAll('[data-testid="article-card__title"]')].map((n) => n.textContent);
 const chips = () => screen.queryAllByRole('tab').map((t) => `${t.textContent}${t.getAttribute('aria-selected') === 'true' ? '*' : ''}`);
 
 describe('SearchPage', () => {

@@ -14,7 +14,8 @@ import { useNavigation } from '../../navigation/navigation';
 import { CaseGrid } from '../cases';
 import { HallList } from '../halls';
 import { filterAfter, NO_HITS, searchHits, type SearchFilter, type SearchHits } from './searchHits';
-import './search.css';
+import * as searchStyles from './search.module.css';
+import * as controlsStyles from '../../ui/controls.module.css';
 
 export const QUERY_MAX_LENGTH = 32;
 /** A chip's tap moves the pages this fast. */
@@ -33,16 +34,16 @@ interface ListsProps {
 
 function HallResults({ hits, productList }: Pick<ListsProps, 'hits' | 'productList'>) {
   return (
-    <div ref={productList} className="search-page__list" data-results="halls">
-      <HallList halls={hits.products} className="search-page__halls" />
+    <div ref={productList} className={searchStyles.searchPageList} data-results="halls">
+      <HallList halls={hits.products} className={searchStyles.searchPageHalls} />
     </div>
   );
 }
 
 function CaseResults({ hits, caseList }: Pick<ListsProps, 'hits' | 'caseList'>) {
   return (
-    <div ref={caseList} className="search-page__list" data-results="cases">
-      <CaseGrid items={hits.cases} className="search-page__cases" />
+    <div ref={caseList} className={searchStyles.searchPageList} data-results="cases">
+      <CaseGrid items={hits.cases} className={searchStyles.searchPageCases} />
     </div>
   );
 }
@@ -109,15 +110,15 @@ export default function SearchPage() {
   if (both) {
     body = (
       <Swiper
-        className="search-page__pager"
+        className={searchStyles.searchPagePager}
         initialSlide={filter - 1}
         onSwiper={setPager}
         onSlideChange={(s) => setFilter((s.activeIndex + 1) as SearchFilter)}
       >
-        <SwiperSlide className="search-page__page">
+        <SwiperSlide className={searchStyles.searchPagePage}>
           <HallResults hits={hits} productList={productList} />
         </SwiperSlide>
-        <SwiperSlide className="search-page__page">
+        <SwiperSlide className={searchStyles.searchPagePage}>
           <CaseResults hits={hits} caseList={caseList} />
         </SwiperSlide>
       </Swiper>
@@ -131,15 +132,15 @@ export default function SearchPage() {
   }
 
   return (
-    <IonPage className="search-page">
-      <IonHeader className="search-page__app-bar">
+    <IonPage data-testid="search-page" className={searchStyles.searchPage}>
+      <IonHeader className={searchStyles.searchPageAppBar}>
         <IonToolbar>
-          <div className="search-page__title">
-            <form className="search-box" role="search" action="" onSubmit={onSubmit}>
-              <Icon className="search-box__icon" icon={0xe613} />
+          <div className={searchStyles.searchPageTitle}>
+            <form className={searchStyles.searchBox} role="search" action="" onSubmit={onSubmit}>
+              <Icon className={searchStyles.searchBoxIcon} icon={0xe613} />
               <input
                 ref={input}
-                className="search-box__input"
+                className={searchStyles.searchBoxInput}
                 type="search"
                 enterKeyHint="search"
                 maxLength={QUERY_MAX_LENGTH}
@@ -149,28 +150,28 @@ export default function SearchPage() {
                 onChange={(e) => setText(e.target.value)}
               />
               {text !== '' ? (
-                <button type="button" className="zor-button-reset search-box__clear" aria-label="清除" onClick={() => setText('')}>
+                <button type="button" className={`${controlsStyles.zorButtonReset} ${searchStyles.searchBoxClear}`} aria-label="清除" onClick={() => setText('')}>
                   <Icon icon={0xe63b} />
                 </button>
               ) : null}
             </form>
-            <button type="button" className="zor-button-reset search-page__cancel" onClick={() => nav.pop()}>
+            <button type="button" className={`${controlsStyles.zorButtonReset} ${searchStyles.searchPageCancel}`} onClick={() => nav.pop()}>
               取消
             </button>
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="search-page__content" scrollY={false}>
-        <div className="search-page__body">
+      <IonContent className={searchStyles.searchPageContent} scrollY={false}>
+        <div className={searchStyles.searchPageBody}>
           {both ? (
-            <div className="search-page__filters" role="tablist" aria-label="搜索结果">
+            <div className={searchStyles.searchPageFilters} role="tablist" aria-label="搜索结果">
               {KINDS.map((k) => (
                 <button
                   key={k.filter}
                   type="button"
                   role="tab"
                   aria-selected={filter === k.filter}
-                  className={filter === k.filter ? 'zor-button-reset search-chip search-chip--selected' : 'zor-button-reset search-chip'}
+                  className={filter === k.filter ? `${controlsStyles.zorButtonReset} ${searchStyles.searchChip} ${searchStyles.searchChip_selected}` : `${controlsStyles.zorButtonReset} ${searchStyles.searchChip}`}
                   onClick={() => choose(k.filter)}
                 >
                   {k.label}
@@ -178,7 +179,7 @@ export default function SearchPage() {
               ))}
             </div>
           ) : null}
-          <div className="search-page__results">{body}</div>
+          <div className={searchStyles.searchPageResults}>{body}</div>
         </div>
       </IonContent>
     </IonPage>

@@ -1,6 +1,6 @@
 import { AppPage } from '../../ui/AppPage';
 import { loadableAddress } from '../../models/address';
-import './browser.css';
+import * as styles from './browser.module.css';
 
 // No allow-top-navigation: a framed page may not navigate the app itself.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -9,11 +9,11 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 export function WebPage({ address }: { address: string }) {
   const src = loadableAddress(address);
   return (
-    <AppPage title={null} className="browser-page" contentProps={{ scrollY: false }}>
+    <AppPage title={null} contentProps={{ scrollY: false }}>
       {src === null ? (
-        <p className="browser-page__refused">无法打开此网址</p>
+        <p className={styles.browserPageRefused}>无法打开此网址</p>
       ) : (
-        <iframe className="browser-page__view" src={src} sandbox={SANDBOX} title="网页" />
+        <iframe className={styles.browserPageView} src={src} sandbox={SANDBOX} title="网页" />
       )}
     </AppPage>
   );

@@ -2,7 +2,7 @@
 // the amount, "确认支付" and "取消". Plain React and CSS, loaded with the stand-ins only.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import './paymentSheet.css';
+import * as styles from './paymentSheet.module.css';
 
 /** What a button led to: the outcome to report, and a message to show the user first. */
 export interface SheetStep<T> {
@@ -41,38 +41,38 @@ function PaymentSheet<T>({ options, finish }: { options: PaymentSheetOptions<T>;
 
   const busy = view.kind === 'busy';
   return (
-    <div className="zor-pay-sheet__backdrop">
+    <div className={styles.zorPaySheetBackdrop}>
       <div
-        className="zor-pay-sheet"
+        className={styles.zorPaySheet}
         role="dialog"
         aria-modal="true"
         aria-label={options.provider}
         style={{ ['--zor-pay-accent' as string]: options.accent }}
       >
-        <div className="zor-pay-sheet__provider">{options.provider}</div>
-        <div className="zor-pay-sheet__note">演示环境 · 不会真实扣款</div>
-        <div className="zor-pay-sheet__amount" data-testid="pay-sheet-amount">
+        <div className={styles.zorPaySheetProvider}>{options.provider}</div>
+        <div className={styles.zorPaySheetNote}>演示环境 · 不会真实扣款</div>
+        <div className={styles.zorPaySheetAmount} data-testid="pay-sheet-amount">
           ￥{options.amount}
         </div>
-        <dl className="zor-pay-sheet__rows">
+        <dl className={styles.zorPaySheetRows}>
           <dt>订单号</dt>
           <dd data-testid="pay-sheet-order">{options.orderNumber}</dd>
         </dl>
         {view.kind === 'problem' ? (
           <>
-            <p className="zor-pay-sheet__problem" role="alert">
+            <p className={styles.zorPaySheetProblem} role="alert">
               {view.step.message}
             </p>
-            <button type="button" className="zor-pay-sheet__button zor-pay-sheet__button--main" onClick={() => finish(view.step.outcome)}>
+            <button type="button" className={`${styles.zorPaySheetButton} ${styles.zorPaySheetButton_main}`} onClick={() => finish(view.step.outcome)}>
               返回
             </button>
           </>
         ) : (
           <>
-            <button type="button" className="zor-pay-sheet__button zor-pay-sheet__button--main" disabled={busy} onClick={() => void onConfirm()}>
+            <button type="button" className={`${styles.zorPaySheetButton} ${styles.zorPaySheetButton_main}`} disabled={busy} onClick={() => void onConfirm()}>
               确认支付
             </button>
-            <button type="button" className="zor-pay-sheet__button" disabled={busy} onClick={() => void onCancel()}>
+            <button type="button" className={styles.zorPaySheetButton} disabled={busy} onClick={() => void onCancel()}>
               取消
             </button>
           </>
@@ -86,7 +86,7 @@ function PaymentSheet<T>({ options, finish }: { options: PaymentSheetOptions<T>;
 export function openPaymentSheet<T>(options: PaymentSheetOptions<T>): Promise<T> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
-    host.className = 'zor-pay-sheet__host';
+    host.className = styles.zorPaySheetHost;
     document.body.appendChild(host);
     const root = createRoot(host);
     let open = true;

@@ -13,7 +13,6 @@ export function bufferedEnd(ranges: Pick<TimeRanges, 'length' | 'start' | 'end'>
 
 export function browserVideoPlayer(url: string, doc: Document = document): VideoPlayer {
   const video = doc.createElement('video');
-  video.className = 'zor-video';
   video.playsInline = true;
   video.preload = 'auto';
   video.controls = false;

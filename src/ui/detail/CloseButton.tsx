@@ -1,13 +1,14 @@
 import { IonRippleEffect } from '@ionic/react';
 import { Icon } from '../Icon';
 import { useNavigation } from '../../navigation/navigation';
-import './detail.css';
+import * as detailStyles from './detail.module.css';
+import * as controlsStyles from '../controls.module.css';
 
 /** The frosted round close button at the top right of a detail page's header: goes back one page. */
 export function CloseButton() {
   const nav = useNavigation();
   return (
-    <button type="button" className="zor-button-reset detail-close ion-activatable" aria-label="关闭" onClick={() => nav.pop()}>
+    <button type="button" className={`${controlsStyles.zorButtonReset} ${detailStyles.detailClose} ion-activatable`} aria-label="关闭" onClick={() => nav.pop()}>
       <Icon icon={0xe62e} />
       <IonRippleEffect type="unbounded" />
     </button>
@@ -20,7 +21,7 @@ export function CloseButton() {
  */
 export function FloatingCloseButton() {
   return (
-    <div className="detail-close--floating">
+    <div className={detailStyles.detailClose_floating}>
       <CloseButton />
     </div>
   );

@@ -8,12 +8,12 @@ import { PhotoCarousel } from './PhotoCarousel';
 const photos = ['https://img/1.svg', 'https://img/2.svg', 'https://img/3.svg', 'https://img/4.svg'];
 
 const show = (ui: ReactElement) => render(<NavigationContext.Provider value={new Navigator(createMemoryHistory())}>{ui}</NavigationContext.Provider>);
-const indicator = () => document.querySelector('.detail-carousel__indicator');
-const loaded = () => [...document.querySelectorAll('.detail-carousel__photo')].map((i) => i.getAttribute('src'));
+const indicator = () => document.querySelector('[data-testid="detail-carousel__indicator"]');
+const loaded = () => [...document.querySelectorAll('[data-testid="detail-carousel__photo"]')].map((i) => i.getAttribute('src'));
 
 /** The pager scrolled to `left`, as a swipe leaves it, then the next frame. */
 async function scrollTo(left: number) {
-  const pager = document.querySelector<HTMLDivElement>('.detail-carousel__pager')!;
+  const pager = document.querySelector<HTMLDivElement>('[data-testid="detail-carousel__pager"]')!;
   Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 393 });
   pager.scrollLeft = left;
   fireEvent.scroll(pager);
@@ -45,7 +45,7 @@ describe('PhotoCarousel', () => {
   ])('with %s shows no indicator, and keeps the close button', (_name, list) => {
     show(<PhotoCarousel photos={list} aspectRatio="5 / 4" />);
     expect(indicator()).toBeNull();
-    expect(document.querySelector<HTMLElement>('.detail-carousel')!.style.aspectRatio).toBe('5 / 4');
+    expect(document.querySelector<HTMLElement>('[data-testid="detail-carousel"]')!.style.aspectRatio).toBe('5 / 4');
     expect(document.querySelector('[aria-label="关闭"]')).not.toBeNull();
   });
 });

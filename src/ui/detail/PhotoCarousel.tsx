@@ -8,7 +8,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { loadableAddress } from '../../models/address';
 import { CloseButton } from './CloseButton';
 import { NetImage } from './NetImage';
-import './detail.css';
+import * as styles from './detail.module.css';
 
 export interface PhotoCarouselProps {
   photos: readonly string[];
@@ -58,15 +58,16 @@ export function PhotoCarousel({ photos, aspectRatio, className, children, onFirs
   };
 
   return (
-    <header className={`detail-carousel${className ? ` ${className}` : ''}`} style={{ aspectRatio }}>
+    <header data-testid="detail-carousel" className={`${styles.detailCarousel}${className ? ` ${className}` : ''}`} style={{ aspectRatio }}>
       {photos.length > 0 ? (
-        <div className="detail-carousel__pager" role="group" aria-label="照片" tabIndex={0} onScroll={(e) => onScroll(e.currentTarget)}>
+        <div data-testid="detail-carousel__pager" className={styles.detailCarouselPager} role="group" aria-label="照片" tabIndex={0} onScroll={(e) => onScroll(e.currentTarget)}>
           {photos.map((photo, i) => (
             // Addresses may repeat; the position tells the slides apart.
-            <div key={i} className="detail-carousel__slide">
+            <div data-testid="detail-carousel__slide" key={i} className={styles.detailCarouselSlide}>
               {i <= reach ? (
                 <NetImage
-                  className="detail-carousel__photo"
+                  data-testid="detail-carousel__photo"
+                  className={styles.detailCarouselPhoto}
                   src={photo}
                   loading={i === 0 ? 'eager' : 'lazy'}
                   fetchPriority={i === 0 ? 'high' : 'auto'}
@@ -78,11 +79,11 @@ export function PhotoCarousel({ photos, aspectRatio, className, children, onFirs
           ))}
         </div>
       ) : null}
-      <div className="detail-carousel__close">
+      <div className={styles.detailCarouselClose}>
         <CloseButton />
       </div>
-      {children ? <div className="detail-carousel__overlay">{children}</div> : null}
-      {photos.length > 1 ? <div className="detail-pill detail-carousel__indicator">{`${shown}/${photos.length}`}</div> : null}
+      {children ? <div className={styles.detailCarouselOverlay}>{children}</div> : null}
+      {photos.length > 1 ? <div data-testid="detail-carousel__indicator" className={`${styles.detailPill} ${styles.detailCarouselIndicator}`}>{`${shown}/${photos.length}`}</div> : null}
     </header>
   );
 }

@@ -7,7 +7,7 @@ import { useEvent } from '../../state/events';
 import { useMessageBar } from '../messageBar';
 import { FeedScrollContext, type FeedScroll } from './feedScroll';
 import { feedLook, initialFeed, load, nearEnd, pageArrived, pageRefused, refresh, type FeedLook, type FeedState, type FeedStep } from './paging';
-import './feed.css';
+import * as styles from './feed.module.css';
 
 /** A page of items, or a message text to show. */
 export type FetchPage<T> = (page: number) => Promise<Pagination<T> | string>;
@@ -137,7 +137,7 @@ export function PagedFeed<T>({ index, firstPage, fetchPage, refreshEvent, layout
   return (
     <div className={className} data-feed-index={index} aria-busy={view.look !== 'items'}>
       {view.look === 'skeleton' ? skeleton : layout(view.items)}
-      {view.look === 'items-loading-more' ? <div className="zor-feed-more" role="progressbar" aria-label="加载中" /> : null}
+      {view.look === 'items-loading-more' ? <div className={styles.zorFeedMore} role="progressbar" aria-label="加载中" /> : null}
     </div>
   );
 }

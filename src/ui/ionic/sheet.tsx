@@ -10,15 +10,15 @@ import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import './sheet.css';
+import * as styles from './sheet.module.css';
 
 defineModal();
 
 export interface BottomSheetOptions {
   /** Read by assistive technology as the sheet's name. */
   label: string;
-  /** Added to the modal's classes, for the screen's own look of the sheet. */
-  className?: string;
+  /** The modal's data-testid: its content is slotted into it, not into the dialog that bears the label. */
+  testId?: string;
 }
 
 export interface BottomSheet {
@@ -32,7 +32,7 @@ export interface BottomSheet {
  * The sheet opens at its full height, which its content decides, and closes by a tap outside
  * it or a downward drag. It also goes when the calling screen closes.
  */
-export function useBottomSheet({ label, className }: BottomSheetOptions): BottomSheet {
+export function useBottomSheet({ label, testId }: BottomSheetOptions): BottomSheet {
   const [host, setHost] = useState<HTMLDivElement | null>(null);
 
   const open = useCallback(() => setHost((current) => current ?? document.createElement('div')), []);
@@ -47,8 +47,8 @@ export function useBottomSheet({ label, className }: BottomSheetOptions): Bottom
         breakpoints: [0, 1],
         initialBreakpoint: 1,
         handle: false,
-        cssClass: ['zor-sheet', ...(className ? [className] : [])],
-        htmlAttributes: { 'aria-label': label },
+        cssClass: styles.zorSheet,
+        htmlAttributes: { 'aria-label': label, ...(testId ? { 'data-testid': testId } : {}) },
       })
       .then((m) => {
         if (gone) {
@@ -63,7 +63,7 @@ export function useBottomSheet({ label, className }: BottomSheetOptions): Bottom
       gone = true;
       void made?.dismiss();
     };
-  }, [host, label, className]);
+  }, [host, label, testId]);
 
   const portal = useCallback((content: ReactNode) => (host === null ? null : createPortal(content, host)), [host]);
 

@@ -4,8 +4,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigation } from '../../navigation/navigation';
 import { config } from '../../config';
 import { closeContainer, openContainer, type ContainerTransform } from './containerTransform';
-import './tabbed.css';
+import * as tabbedStyles from './tabbed.module.css';
 import { routes } from '../../navigation/routes';
+import * as controlsStyles from '../controls.module.css';
 
 export function SearchOpener({ children }: { children: ReactNode }) {
   const nav = useNavigation();
@@ -40,7 +41,7 @@ export function SearchOpener({ children }: { children: ReactNode }) {
   );
 
   return (
-    <button ref={box} type="button" className="zor-button-reset search-opener" aria-label="搜索" onClick={open}>
+    <button ref={box} type="button" className={`${controlsStyles.zorButtonReset} ${tabbedStyles.searchOpener}`} aria-label="搜索" onClick={open}>
       {children}
     </button>
   );

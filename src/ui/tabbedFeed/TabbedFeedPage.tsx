@@ -11,7 +11,7 @@ import { TabBar } from '../TabBar';
 import { KeepAliveWrapper } from '../KeepAliveWrapper';
 import { FakeSearchBar } from './FakeSearchBar';
 import { SearchOpener } from './SearchOpener';
-import './tabbed.css';
+import * as styles from './tabbed.module.css';
 
 /** The pinned tab bar's height, in logical pixels. */
 export const TAB_BAR_HEIGHT = 48;
@@ -42,8 +42,6 @@ export function useFeedTabs(): FeedTabs {
 
 export interface TabbedFeedPageProps {
   tabs: FeedTabs;
-  /** The page's own class, beside the shared one. */
-  className: string;
   /** The tab labels; keep the same array while they do not change. */
   labels: readonly string[];
   /** What the tabs choose between, for assistive technology. */
@@ -58,7 +56,7 @@ export interface TabbedFeedPageProps {
   children?: ReactNode;
 }
 
-export function TabbedFeedPage({ tabs, className, labels, tabsLabel, generation, header, feed, onRefresh, children }: TabbedFeedPageProps) {
+export function TabbedFeedPage({ tabs, labels, tabsLabel, generation, header, feed, onRefresh, children }: TabbedFeedPageProps) {
   const { scroll, selected } = tabs;
   const content = useRef<HTMLIonContentElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
@@ -79,26 +77,26 @@ export function TabbedFeedPage({ tabs, className, labels, tabsLabel, generation,
   useLayoutEffect(() => scroll.restoreSelected(headerBox.current?.offsetHeight ?? 0), [selected, scroll]);
 
   return (
-    <div className={`tabbed-page ${className}`}>
-      <IonHeader className="tabbed-page__app-bar">
+    <div className={styles.tabbedPage}>
+      <IonHeader data-testid="tabbed-page__app-bar" className={styles.tabbedPageAppBar}>
         <IonToolbar>
           <SearchOpener>
             <FakeSearchBar />
           </SearchOpener>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content} className="tabbed-page__content">
+      <IonContent ref={content} className={styles.tabbedPageContent}>
         <PullToRefresh onRefresh={onRefresh} />
         <div ref={headerBox}>{header}</div>
         <PinnedTabBar minHeight={TAB_BAR_HEIGHT} maxHeight={TAB_BAR_HEIGHT}>
           <TabBar labels={labels} selected={selected} onSelect={tabs.select} label={tabsLabel} />
         </PinnedTabBar>
         <FeedScrollContext.Provider value={scroll}>
-          <div className="tabbed-page__feeds">
+          <div className={styles.tabbedPageFeeds}>
             {feed === null
-              ? <div className="tabbed-page__no-feeds" />
+              ? <div className={styles.tabbedPageNoFeeds} />
               : labels.map((_, i) => (
-                  <KeepAliveWrapper key={`${generation}:${i}`} keepAlive active={i === selected} className="tabbed-page__feed" data-feed-tab={String(i)}>
+                  <KeepAliveWrapper data-testid="tabbed-page__feed" key={`${generation}:${i}`} keepAlive active={i === selected} className={styles.tabbedPageFeed} data-feed-tab={String(i)}>
                     {feed(i)}
                   </KeepAliveWrapper>
                 ))}

@@ -1,3 +1,4 @@
+import * as styles from './tabbed.module.css';
 // The container transform of the search entry, drawn as a layer over the page: closed, it
 // is the search bar's rounded box in the app bar's colour; open, a plain rectangle over the
 // whole page in the page background (its shadow falls outside the screen). The closed face
@@ -23,10 +24,10 @@ function insetOf(from: DOMRect, host: DOMRect): string {
 export function openContainer(from: HTMLElement, opened: () => void): ContainerTransform {
   const host = (from.closest('.ion-page') as HTMLElement | null) ?? document.body;
   const layer = document.createElement('div');
-  layer.className = 'container-transform';
+  layer.className = styles.containerTransform;
   const face = from.cloneNode(true) as HTMLElement;
   face.removeAttribute('aria-label');
-  face.className = `${face.className} container-transform__face`;
+  face.className = `${face.className} ${styles.containerTransformFace}`;
   const r = from.getBoundingClientRect();
   const h = host.getBoundingClientRect();
   Object.assign(face.style, { top: `${r.top - h.top}px`, left: `${r.left - h.left}px`, width: `${r.width}px`, height: `${r.height}px` });

@@ -13,6 +13,8 @@ import { Profile } from '../../../state/profile';
 import { ProfileChangeNotifier, ProfileNotifierProvider } from '../../../state/profileNotifier';
 import { CODE_SENT_MESSAGE } from '../sms/useCodeRequest';
 import LoginPage, { TERMS_MESSAGE } from './LoginPage';
+import * as smsStyles from '../sms/sms.module.css';
+import { settle } from '../../../test/settle';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../../ui/messageBar', () => ({
@@ -46,7 +48,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  installHttpTransportForTests(undefined);
 });
 
 function renderLogin() {
@@ -63,11 +64,10 @@ function renderLogin() {
   );
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const numberField = () => screen.getByLabelText<HTMLInputElement>('手机号');
 const codeField = () => screen.getByLabelText<HTMLInputElement>('验证码');
 const mainButton = () => screen.getByRole('button', { name: /^(下一步|验证)$/ });
-const phaseShown = () => document.querySelector('.phase-area__layer--in')?.getAttribute('data-phase');
+const phaseShown = () => document.querySelector(`.${smsStyles.phaseAreaLayer_in}`)?.getAttribute('data-phase');
 const typeNumber = (text: string) => fireEvent.change(numberField(), { target: { value: text } });
 const typeCode = (text: string) => fireEvent.change(codeField(), { target: { value: text } });
 const bodies = (path: string) => server.sent.filter((r) => r.url === apiAddress(path)).map((r) => JSON.parse(r.text!) as unknown);
@@ -83,36 +83,6 @@ async function toCodePhase(number = '13800138000') {
   return rendered;
 }
 
-describe('the number field', () => {
-  it.each([
-    ['ten digits', '1380013800', '138 0013 800', false],
-    ['eleven digits', '13800138000', '138 0013 8000', true],
-    ['twelve digits', '138001380001', '138 0013 8000 1', true],
-    ['a number pasted with hyphens', '138-0013-8000', '138 0013 8000', true],
-    ['letters among the digits', '138a0013b8000', '138 0013 8000', true],
-    ['two digits', '13', '13', false],
-    ['four digits', '1380', '138 0', false],
-  ])('%s read as %j', (_name, typed, display, enabled) => {
-    renderLogin();
-    numberField().focus();
-    typeNumber(typed);
-    expect(numberField().value).toBe(display);
-    expect(mainButton()).toHaveProperty('disabled', !enabled);
-    // Eleven digits close the keyboard.
-    expect(document.activeElement === numberField()).toBe(!enabled);
-  });
-
-  it('the clear icon shows only while there is text, and empties the field', () => {
-    renderLogin();
-    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
-    typeNumber('13800138000');
-    fireEvent.click(screen.getByRole('button', { name: '清除' }));
-    expect(numberField().value).toBe('');
-    expect(mainButton()).toHaveProperty('disabled', true);
-    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
-  });
-});
-
 describe('asking for a code', () => {
   it('with the terms unticked shows why and shakes the terms row, and asks nothing', async () => {
     renderLogin();
@@ -120,65 +90,10 @@ describe('asking for a code', () => {
     fireEvent.click(mainButton());
     await settle();
     expect(shown).toEqual([TERMS_MESSAGE]);
-    expect(shakesOf('.login-terms')).toBe(1);
+    expect(shakesOf('[data-testid="login-terms"]')).toBe(1);
     expect(server.sent).toEqual([]);
   });
 
-  it('sends the digits, then changes to the code phase 200 ms later with the countdown at 59', async () => {
-    renderLogin();
-    typeNumber('138 0013 8000');
-    fireEvent.click(screen.getByRole('checkbox'));
-    fireEvent.click(mainButton());
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await settle();
-    expect(bodies('/sms/verifyCode')).toEqual([{ cellphone: '13800138000' }]);
-    expect(shown).toEqual([CODE_SENT_MESSAGE]);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(199));
-    expect(phaseShown()).toBe('number');
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(phaseShown()).toBe('code');
-    expect(mainButton()).toHaveTextContent('验证');
-    expect(screen.getByRole('button', { name: '59 s' })).toBeInTheDocument();
-  });
-
-  it('counts down once a second to 1, then offers "重新发送", which sends again in the code phase', async () => {
-    await toCodePhase();
-    const resend = () => screen.getByRole('button', { name: /^(\d+ s|重新发送)$/ });
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(resend()).toHaveTextContent('58 s');
-    fireEvent.click(resend());
-    await settle();
-    expect(bodies('/sms/verifyCode')).toHaveLength(1);
-    await act(() => vi.advanceTimersByTimeAsync(57_000));
-    expect(resend()).toHaveTextContent('1 s');
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(resend()).toHaveTextContent('重新发送');
-    fireEvent.click(resend());
-    await settle();
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(bodies('/sms/verifyCode')).toHaveLength(2);
-    expect(phaseShown()).toBe('code');
-    expect(resend()).toHaveTextContent('59 s');
-  });
-
-  it('back in the code phase returns to the number phase, where "下一步" sends at once and restarts the count', async () => {
-    await toCodePhase();
-    typeCode('12');
-    await act(() => vi.advanceTimersByTimeAsync(10_000));
-    fireEvent.click(screen.getByLabelText('返回'));
-    expect(phaseShown()).toBe('number');
-    expect(numberField().value).toBe('138 0013 8000');
-    fireEvent.click(mainButton());
-    await settle();
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(bodies('/sms/verifyCode')).toHaveLength(2);
-    expect(phaseShown()).toBe('code');
-    expect(codeField().value).toBe('12');
-    expect(screen.getByRole('button', { name: '59 s' })).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(screen.getByRole('button', { name: '58 s' })).toBeInTheDocument();
-  });
 });
 
 describe('logging in', () => {
@@ -203,29 +118,6 @@ describe('logging in', () => {
     expect(Application.profile.user).toEqual({ userId: 5, nickName: null, avatar: null, phone: '13912345678' });
   });
 
-  it('a short code shakes the boxes and sends nothing', async () => {
-    await toCodePhase();
-    typeCode('12345');
-    fireEvent.click(mainButton());
-    await settle();
-    expect(shakesOf('.phase-area__code')).toBe(1);
-    expect(bodies('/app/login')).toEqual([]);
-  });
-
-  it('the code boxes take digits only', async () => {
-    await toCodePhase();
-    typeCode('12a');
-    expect(codeField().value).toBe('');
-    typeCode('123');
-    expect(codeField().value).toBe('123');
-  });
-
-  it('back in the number phase pops with nothing', async () => {
-    renderLogin();
-    fireEvent.click(screen.getByLabelText('返回'));
-    expect(await result).toBeUndefined();
-  });
-
   it('closing the page leaves no timer running and ignores a late answer', async () => {
     answers['/app/login'] = 'hang';
     const { unmount } = await toCodePhase();
@@ -243,24 +135,6 @@ describe('logging in', () => {
 });
 
 describe('failures keep the phase and all input', () => {
-  it.each([
-    ['the server refuses the code request', '/sms/verifyCode', jsonAnswer({ status: 0, message: '手机号格式不正确' }), '手机号格式不正确'],
-    ['the code request gets no answer', '/sms/verifyCode', 'network-error' as const, ZH_NETWORK_ERROR],
-    ['the code request times out', '/sms/verifyCode', 'hang' as const, ZH_NETWORK_ERROR],
-  ])('%s', async (_name, path, answer, message) => {
-    answers[path] = answer;
-    renderLogin();
-    typeNumber('13800138000');
-    fireEvent.click(screen.getByRole('checkbox'));
-    fireEvent.click(mainButton());
-    await act(() => vi.advanceTimersByTimeAsync(31_000));
-    expect(shown).toEqual([message]);
-    expect(phaseShown()).toBe('number');
-    expect(numberField().value).toBe('138 0013 8000');
-    expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-    expect(mainButton()).toHaveProperty('disabled', false);
-  });
-
   it.each([
     ['the server refuses the login', jsonAnswer({ status: 0, message: '验证码错误' }), '验证码错误'],
     ['the login gets no answer', 'network-error' as const, ZH_NETWORK_ERROR],

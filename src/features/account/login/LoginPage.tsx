@@ -11,20 +11,18 @@ import { useMessageBar } from '../../../ui/messageBar';
 import { useLocalizations } from '../../../l10n/localizations';
 import { useNavigation } from '../../../navigation/navigation';
 import { LOGGED_IN, routes } from '../../../navigation/routes';
-import { Application } from '../../../state/application';
 import { useProfileNotifier } from '../../../state/profileNotifier';
 import { LoadingButton } from '../sms/LoadingButton';
 import { PhaseArea, type SmsPhase } from '../sms/PhaseArea';
-import { CODE_LENGTH, codeAsNumber, PHONE_DIGITS } from '../sms/phoneNumber';
+import { codeAsNumber } from '../sms/phoneNumber';
 import { ResendCodeRow } from '../sms/ResendCodeRow';
-import { useCodeRequest } from '../sms/useCodeRequest';
-import { useResendCountdown } from '../sms/useResendCountdown';
-import { useSmsEntry } from '../sms/useSmsEntry';
+import { useSmsPhases } from '../sms/useSmsPhases';
 import { useShake } from '../sms/useShake';
 import { useAlive } from '../../../ui/useAlive';
 import { policyAddress } from '../../privacy';
-import '../../../ui/appPage.css';
-import './login.css';
+import * as appPageStyles from '../../../ui/appPage.module.css';
+import * as loginStyles from './login.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 export const TERMS_MESSAGE = '阅读并同意我们的用户协议与隐私政策，了解您的用户权益及相关使用数据的处理方法';
 
@@ -34,95 +32,66 @@ export default function LoginPage() {
   const messages = useLocalizations();
   const showMessage = useMessageBar();
 
-  const entry = useSmsEntry();
-  const { digits, code } = entry;
   const [agreed, setAgreed] = useState(false);
-  const [phase, setPhase] = useState<SmsPhase>('number');
-  const [loading, setLoading] = useState(false);
-  const countdown = useResendCountdown();
   const { ref: termsRef, shake: shakeTerms } = useShake<HTMLDivElement>();
-  const { ref: codeBoxesRef, shake: shakeCode } = useShake<HTMLDivElement>();
-
   const alive = useAlive();
-  const sendVerifyCode = useCodeRequest({
-    setLoading,
-    onSent: () => {
-      setPhase((p) => (p === 'number' ? 'code' : p));
-      countdown.restart();
-    },
-  });
 
-  const login = async () => {
-    setLoading(true);
+  const login = async (digits: string, code: string) => {
+    sms.setLoading(true);
     const answer = await new Api(messages).login(digits, codeAsNumber(code));
     if (!alive.current) return;
-    setLoading(false);
+    sms.setLoading(false);
     if (typeof answer === 'string') {
       showMessage(answer);
       return;
     }
-    Application.profile.user = answer.phone === null ? { ...answer, phone: digits } : answer;
-    notifier.notifyListeners();
+    notifier.logIn(answer.phone === null ? { ...answer, phone: digits } : answer);
     nav.pop(LOGGED_IN);
   };
 
-  const nextBtnPressed = () => {
-    if (agreed) {
-      void sendVerifyCode(digits);
-    } else {
+  const sms = useSmsPhases({
+    mayAskForCode: () => {
+      if (agreed) return true;
       showMessage(TERMS_MESSAGE);
       shakeTerms();
-    }
-  };
-
-  const verifyBtnPressed = () => {
-    if (code.length === CODE_LENGTH) void login();
-    else shakeCode();
-  };
-
-  const onResend = () => {
-    if (!loading) void sendVerifyCode(digits);
-  };
-
-  const onBack = () => {
-    if (phase === 'code') setPhase('number');
-    else nav.pop();
-  };
-
-  // The number cannot change in the code phase, so back in the number phase it still has its eleven digits.
-  const mainPressed = phase === 'code' ? verifyBtnPressed : digits.length >= PHONE_DIGITS ? nextBtnPressed : undefined;
-  const row = (of: SmsPhase) => `login-row login-row--${phase === of ? 'in' : 'out'}`;
+      return false;
+    },
+    submitCode: (digits, code) => void login(digits, code),
+    leave: () => nav.pop(),
+  });
+  const { phase } = sms;
+  const row = (of: SmsPhase) => (phase === of ? loginStyles.loginRow : `${loginStyles.loginRow} ${loginStyles.loginRow_out}`);
 
   return (
-    <IonPage className="login-page">
-      <IonHeader className="login-page__header">
+    <IonPage className={loginStyles.loginPage}>
+      <IonHeader className={loginStyles.loginPageHeader}>
         <IonToolbar>
-          <button type="button" slot="start" className="zor-button-reset app-page__back ion-activatable" aria-label="返回" onClick={onBack}>
+          <button type="button" slot="start" className={`${controlsStyles.zorButtonReset} ${appPageStyles.appPageBack} ion-activatable`} aria-label="返回" onClick={sms.back}>
             <Icon icon={arrowBack} />
             <IonRippleEffect type="unbounded" />
           </button>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="login-page__content" scrollY={false}>
-        <div className="login-page__column">
-          <img className="login-page__logo" src={logo} alt="Zorelle" draggable={false} />
+      <IonContent className={loginStyles.loginPageContent} scrollY={false}>
+        <div className={loginStyles.loginPageColumn}>
+          <img className={loginStyles.loginPageLogo} src={logo} alt="Zorelle" draggable={false} />
 
-          <div className="login-phases">
-            <PhaseArea phase={phase} entry={entry} codeRef={codeBoxesRef} />
+          <div className={loginStyles.loginPhases}>
+            <PhaseArea phase={phase} entry={sms.entry} codeRef={sms.codeBoxesRef} />
           </div>
 
-          <LoadingButton className="login-main" loading={loading} onPressed={mainPressed}>
+          <LoadingButton className={loginStyles.loginMain} loading={sms.loading} onPressed={sms.mainPressed}>
             {phase === 'code' ? '验证' : '下一步'}
           </LoadingButton>
 
-          <div className="login-rows">
+          <div className={loginStyles.loginRows}>
             <div className={row('number')} inert={phase !== 'number'}>
-              <div ref={termsRef} className="login-terms">
+              <div data-testid="login-terms" ref={termsRef} className={loginStyles.loginTerms}>
                 <Checkbox initialValue={false} size={24} onChanged={setAgreed} ariaLabel="已阅读并同意服务协议和隐私政策" />
-                <span className="login-terms__text">
+                <span>
                   已阅读并同意
                   <a
-                    className="login-link"
+                    className={loginStyles.loginLink}
                     href={policyAddress('user')}
                     onClick={(e) => {
                       e.preventDefault();
@@ -133,7 +102,7 @@ export default function LoginPage() {
                   </a>
                   {' 和 '}
                   <a
-                    className="login-link"
+                    className={loginStyles.loginLink}
                     href={policyAddress('privacy')}
                     onClick={(e) => {
                       e.preventDefault();
@@ -146,12 +115,12 @@ export default function LoginPage() {
               </div>
             </div>
             <div className={row('code')} inert={phase !== 'code'}>
-              <ResendCodeRow seconds={countdown.seconds} onResend={onResend} />
+              <ResendCodeRow seconds={sms.countdown.seconds} onResend={sms.resend} />
             </div>
           </div>
         </div>
 
-        <footer className="login-page__footer">
+        <footer className={loginStyles.loginPageFooter}>
           <p>Zorelle 婚宴服务平台 版权所有</p>
           <p>Copyright © Zorelle. All rights reserved.</p>
         </footer>

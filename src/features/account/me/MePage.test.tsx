@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_USER, renderAccountScreen } from '../../../test/accountHarness';
 import type { User } from '../../../state/profile';
 import MePage from './MePage';
+import { settle } from '../../../test/settle';
 
 const userCard = () => screen.getByRole('region', { name: '用户' });
 const orderCard = () => screen.getByRole('region', { name: '订单' });
 const avatar = () => within(userCard()).getByRole('img', { name: '头像' });
-const settle = () => act(() => Promise.resolve());
 
 const nameTap = () => avatar().closest('button')!;
 const settingsTap = () => within(userCard()).getByRole('button', { name: '设置' });

@@ -10,18 +10,19 @@ import { useNavigation } from '../../../navigation/navigation';
 import { routes, type RouteTarget } from '../../../navigation/routes';
 import { useProfileNotifier } from '../../../state/profileNotifier';
 import { UserAvatar } from '../UserAvatar';
-import '../../../ui/appPage.css';
-import '../cards.css';
-import './me.css';
+import * as appPageStyles from '../../../ui/appPage.module.css';
+import * as cardsStyles from '../cards.module.css';
+import * as meStyles from './me.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
-const Chevron = () => <Icon className="account-row__chevron" icon={0xe636} />;
+const Chevron = () => <Icon className={cardsStyles.accountRowChevron} icon={0xe636} />;
 
 function OrderRow({ image, label, end, onTap }: { image: string; label: string; end?: ReactNode; onTap: () => void }) {
   return (
-    <button type="button" className="zor-button-reset account-row me-page__order-row" onClick={onTap}>
-      <img className="me-page__order-image" src={image} alt="" />
-      <span className="account-row__label">{label}</span>
-      <span className="account-row__end">
+    <button type="button" className={`${controlsStyles.zorButtonReset} ${cardsStyles.accountRow} ${meStyles.mePageOrderRow}`} onClick={onTap}>
+      <img className={meStyles.mePageOrderImage} src={image} alt="" />
+      <span className={cardsStyles.accountRowLabel}>{label}</span>
+      <span className={`${cardsStyles.accountRowEnd} ${meStyles.orderRowEnd}`}>
         {end}
         <Chevron />
       </span>
@@ -41,24 +42,24 @@ export default function MePage() {
     <>
       <IonHeader>
         <IonToolbar>
-          <h1 className="app-page__title app-page__title--tab">{messages.mePageTitle}</h1>
+          <h1 className={`${appPageStyles.appPageTitle} ${appPageStyles.appPageTitle_tab}`}>{messages.mePageTitle}</h1>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="me-page">
-        <div className="me-page__body">
-          <section className="account-card me-page__user-card" aria-label="用户">
-            <button type="button" className="zor-button-reset me-page__user" onClick={() => openForUser(routes.setting())}>
+      <IonContent>
+        <div className={meStyles.mePageBody}>
+          <section className={`${cardsStyles.accountCard} ${meStyles.mePageUserCard}`} aria-label="用户">
+            <button type="button" className={`${controlsStyles.zorButtonReset} ${meStyles.mePageUser}`} onClick={() => openForUser(routes.setting())}>
               <UserAvatar user={user} size={56} />
-              <span className="me-page__name" data-logged-in={user !== null}>
+              <span className={meStyles.mePageName} data-logged-in={user !== null}>
                 {user ? (user.nickName ?? '') : '未登录'}
               </span>
             </button>
-            <button type="button" className="zor-button-reset me-page__settings" onClick={() => void nav.push(routes.setting())}>
+            <button type="button" className={`${controlsStyles.zorButtonReset} ${meStyles.mePageSettings}`} onClick={() => void nav.push(routes.setting())}>
               <span>设置</span>
               <Chevron />
             </button>
           </section>
-          <section className="account-card" aria-label="订单">
+          <section className={cardsStyles.accountCard} aria-label="订单">
             <OrderRow image={docImage} label="服务合同" onTap={() => openForUser(routes.contracts())} />
             <OrderRow image={orderImage} label="订单" end={<span>全部</span>} onTap={() => openForUser(routes.orders())} />
           </section>

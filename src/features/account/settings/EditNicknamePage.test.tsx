@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHttpTransportForTests } from '../../../api/client';
 import { jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { DEMO_USER, renderAccountScreen, sentTo } from '../../../test/accountHarness';
 import EditNicknamePage from './EditNicknamePage';
+import { settle } from '../../../test/settle';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../../ui/messageBar', () => ({ useMessageBar: () => (text: string) => shown.push(text) }));
@@ -12,7 +12,6 @@ const field = () => screen.getByRole('textbox', { name: '昵称' }) as HTMLInput
 const save = () => fireEvent.click(screen.getByText('保存'));
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const dialogs = () => screen.queryAllByRole('alertdialog');
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -21,7 +20,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  installHttpTransportForTests(undefined);
 });
 
 const open = (answer: FakeAnswer = jsonAnswer({ status: 1 })) => renderAccountScreen(<EditNicknamePage />, { server: () => answer });

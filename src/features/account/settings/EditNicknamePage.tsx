@@ -9,7 +9,8 @@ import { useProfileNotifier } from '../../../state/profileNotifier';
 import { AppPage } from '../../../ui/AppPage';
 import { useAlive } from '../../../ui/useAlive';
 import { limitNickname, nicknameProblem } from './nickname';
-import './nickname.css';
+import * as nicknameStyles from './nickname.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 export default function EditNicknamePage() {
   const messages = useLocalizations();
@@ -64,17 +65,16 @@ export default function EditNicknamePage() {
   return (
     <AppPage
       title=""
-      className="nickname-page"
       actions={
-        <button type="button" className="zor-button-reset nickname-page__save" onClick={onSavePressed}>
+        <button type="button" className={`${controlsStyles.zorButtonReset} ${nicknameStyles.nicknamePageSave}`} onClick={onSavePressed}>
           保存
         </button>
       }
     >
-      <div className="nickname-page__body">
+      <div className={nicknameStyles.nicknamePageBody}>
         <input
           ref={input}
-          className="nickname-page__input"
+          className={nicknameStyles.nicknamePageInput}
           aria-label="昵称"
           placeholder="请输入昵称"
           type="text"
@@ -89,7 +89,7 @@ export default function EditNicknamePage() {
             setText(limitNickname(e.currentTarget.value));
           }}
         />
-        <p className="nickname-page__note">昵称不超过16个字符，不支持特殊字符哦</p>
+        <p className={nicknameStyles.nicknamePageNote}>昵称不超过16个字符，不支持特殊字符哦</p>
       </div>
     </AppPage>
   );

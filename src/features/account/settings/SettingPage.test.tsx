@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHttpTransportForTests } from '../../../api/client';
 import { installCacheForTests, type CachePort } from '../../../platform/cache';
 import { installCameraForTests } from '../../../platform/camera';
 import { jsonAnswer } from '../../../platform/http/fake';
 import { DEMO_USER, renderAccountScreen, sentTo } from '../../../test/accountHarness';
 import SettingPage from './SettingPage';
+import { settle } from '../../../test/settle';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../../ui/messageBar', () => ({ useMessageBar: () => (text: string) => shown.push(text) }));
@@ -16,7 +16,6 @@ const WAIT_KEY = { bookNewerBonus: '1766200000000' };
 const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 const avatar = () => within(row('头像设置')).getByRole('img', { name: '头像' });
 const dialogs = () => screen.queryAllByRole('alertdialog');
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 let picks: number;
 let clears: number;
@@ -40,7 +39,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   installCameraForTests(undefined);
   installCacheForTests(undefined);
-  installHttpTransportForTests(undefined);
 });
 
 const avatarServer = () =>

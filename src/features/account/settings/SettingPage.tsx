@@ -18,8 +18,9 @@ import { useAlive } from '../../../ui/useAlive';
 import { useTimers } from '../../../ui/useTimers';
 import { policyAddress } from '../../privacy';
 import { pickAndSaveAvatar } from './avatar';
-import '../cards.css';
-import './setting.css';
+import * as cardsStyles from '../cards.module.css';
+import * as settingStyles from './setting.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 export const CLEAR_CACHE_MS = 3000;
 export const CACHE_CLEARED = '缓存清除成功！';
@@ -27,11 +28,11 @@ export const CACHE_NOT_CLEARED = '缓存清除失败，请稍后再试';
 
 function Row({ label, children, onTap }: { label: string; children?: ReactNode; onTap: () => void }) {
   return (
-    <button type="button" className="zor-button-reset account-row setting-page__row" onClick={onTap}>
-      <span className="account-row__label">{label}</span>
-      <span className="account-row__end">
+    <button type="button" className={`${controlsStyles.zorButtonReset} ${cardsStyles.accountRow} ${settingStyles.settingPageRow}`} onClick={onTap}>
+      <span className={cardsStyles.accountRowLabel}>{label}</span>
+      <span className={cardsStyles.accountRowEnd}>
         {children}
-        <Icon className="account-row__chevron" icon={0xe636} />
+        <Icon className={cardsStyles.accountRowChevron} icon={0xe636} />
       </span>
     </button>
   );
@@ -97,27 +98,27 @@ export default function SettingPage() {
   };
 
   return (
-    <AppPage title="" className="setting-page">
-      <div className="setting-page__body">
-        <section className="account-card">
+    <AppPage title="">
+      <div className={settingStyles.settingPageBody}>
+        <section className={cardsStyles.accountCard}>
           <Row label="头像设置" onTap={() => void onAvatarPressed()}>
             <UserAvatar user={user} size={32} />
           </Row>
           <Row label="用户名" onTap={() => void nav.push(user ? routes.editNickname() : routes.login())}>
-            <span className="account-row__value" data-logged-in={user !== null}>
+            <span className={cardsStyles.accountRowValue} data-logged-in={user !== null}>
               {user ? (user.nickName ?? '') : '未登录'}
             </span>
           </Row>
           {user ? <Row label="注销账号" onTap={() => void nav.push(routes.deactivate())} /> : null}
         </section>
-        <section className="account-card">
+        <section className={cardsStyles.accountCard}>
           <Row label="关于我们" onTap={() => void nav.push(routes.browser(servicePromiseAddress()))} />
           <Row label="清除缓存" onTap={() => void onClearCachePressed()} />
           <Row label="隐私政策" onTap={() => void nav.push(routes.browser(policyAddress('privacy')))} />
         </section>
-        <div className="setting-page__space" />
+        <div className={settingStyles.settingPageSpace} />
         {user ? (
-          <GradientButton className="setting-page__logout" height={48} borderRadius={100} onPressed={onLogoutPressed}>
+          <GradientButton className={settingStyles.settingPageLogout} height={48} borderRadius={100} onPressed={onLogoutPressed}>
             退出登录
           </GradientButton>
         ) : null}

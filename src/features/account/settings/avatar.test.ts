@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../../api/api';
 import { installHttpTransportForTests } from '../../../api/client';
 import { ZORLocalizations, zh_CN } from '../../../l10n/localizations';
@@ -40,9 +40,6 @@ describe('pickAndSaveAvatar', () => {
     profile.user = { userId: 7, nickName: '小满', avatar: null, phone: '13800138000' };
     Application.installForTests({ profile });
   });
-
-  afterEach(() => installHttpTransportForTests(undefined));
-
   const camera = (pick: () => Promise<File | null>): CameraPort & { asked: number[] } => {
     const asked: number[] = [];
     return { asked, pickImage: ({ maxSide }) => (asked.push(maxSide), pick()) };

@@ -1,7 +1,7 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useEffect, useRef } from 'react';
 import { CODE_LENGTH, phoneDigits } from './phoneNumber';
-import './sms.css';
+import * as styles from './sms.module.css';
 
 export interface CodeBoxesProps {
   value: string;
@@ -12,11 +12,11 @@ export interface CodeBoxesProps {
 }
 
 function Box({ char, isActive, hasFakeCaret }: SlotProps) {
-  const look = char !== null ? ' code-box--filled' : isActive ? ' code-box--active' : '';
+  const look = char !== null ? ` ${styles.codeBox_filled}` : isActive ? ` ${styles.codeBox_active}` : '';
   return (
-    <div className={`code-box${look}`}>
+    <div className={`${styles.codeBox}${look}`}>
       {char}
-      {hasFakeCaret && <span className="code-box__caret" aria-hidden="true" />}
+      {hasFakeCaret && <span className={styles.codeBoxCaret} aria-hidden="true" />}
     </div>
   );
 }
@@ -55,9 +55,9 @@ export function CodeBoxes({ value, onChange, acceptPaste = false, label = 'éªŒè¯
       aria-label={label}
       pasteTransformer={acceptPaste ? phoneDigits : refusePaste}
       pushPasswordManagerStrategy="none"
-      containerClassName="code-boxes"
+      containerClassName={styles.codeBoxes}
       render={({ slots }) => (
-        <div className="code-boxes__row">
+        <div className={styles.codeBoxesRow}>
           {slots.map((slot, i) => (
             <Box key={i} {...slot} />
           ))}

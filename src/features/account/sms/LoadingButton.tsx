@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { GradientButton } from '../../../ui/GradientButton';
-import './sms.css';
+import * as smsStyles from './sms.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 export interface LoadingButtonProps {
   /** While a request runs the button gives way to a spinner, so it cannot be pressed again. */
@@ -14,13 +15,13 @@ export interface LoadingButtonProps {
 /** The full-width, 48-high main button of the SMS steps; it narrows into a spinner while loading. */
 export function LoadingButton({ loading, onPressed, children, className }: LoadingButtonProps) {
   return (
-    <div className={`loading-button${loading ? ' loading-button--loading' : ''}${className ? ` ${className}` : ''}`}>
+    <div className={`${smsStyles.loadingButton}${loading ? ` ${smsStyles.loadingButton_loading}` : ''}${className ? ` ${className}` : ''}`}>
       {loading ? (
-        <svg className="zor-spinner loading-button__spinner" viewBox="0 0 36 36" role="progressbar" aria-label="请稍等">
+        <svg className={`${controlsStyles.zorSpinner} ${smsStyles.loadingButtonSpinner}`} viewBox="0 0 36 36" role="progressbar" aria-label="请稍等">
           <circle cx="18" cy="18" r="16.5" strokeWidth="3" />
         </svg>
       ) : (
-        <GradientButton className="loading-button__face" height={48} borderRadius={24} onPressed={onPressed}>
+        <GradientButton className={smsStyles.loadingButtonFace} height={48} borderRadius={24} onPressed={onPressed}>
           {children}
         </GradientButton>
       )}

@@ -2,7 +2,7 @@ import { useState, type RefObject } from 'react';
 import { CodeBoxes } from './CodeBoxes';
 import { PhoneNumberField } from './PhoneNumberField';
 import type { SmsEntry } from './useSmsEntry';
-import './sms.css';
+import * as styles from './sms.module.css';
 
 export type SmsPhase = 'number' | 'code';
 type Change = 'toCode' | 'toNumber';
@@ -30,14 +30,14 @@ export function PhaseArea({ phase, entry, acceptPaste, codeRef }: PhaseAreaProps
     setChange(phase === 'code' ? 'toCode' : 'toNumber');
   }
   const layer = (of: SmsPhase) =>
-    `phase-area__layer phase-area__layer--${phase === of ? 'in' : 'out'}${change ? ` phase-area__layer--${change}` : ''}`;
+    `${phase === of ? styles.phaseAreaLayer_in : styles.phaseAreaLayer_out}${change === 'toCode' ? ` ${styles.phaseAreaLayer_toCode}` : change === 'toNumber' ? ` ${styles.phaseAreaLayer_toNumber}` : ''}`;
   return (
-    <div className="phase-area">
+    <div className={styles.phaseArea}>
       <div className={layer('number')} inert={phase !== 'number'} data-phase="number">
         <PhoneNumberField value={entry.numberText} onChange={entry.setNumberText} />
       </div>
       <div className={layer('code')} inert={phase !== 'code'} data-phase="code">
-        <div ref={codeRef} className="phase-area__code">
+        <div ref={codeRef} data-testid="phase-area__code">
           <CodeBoxes value={entry.code} onChange={entry.setCode} acceptPaste={acceptPaste} />
         </div>
       </div>

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { Icon } from '../../../ui/Icon';
 import { numberFieldText, PHONE_DIGITS } from './phoneNumber';
-import './sms.css';
+import * as smsStyles from './sms.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 export interface PhoneNumberFieldProps {
   /** The number as shown, grouped with blanks. */
@@ -19,11 +20,11 @@ export function PhoneNumberField({ value, onChange }: PhoneNumberFieldProps) {
     if (digits.length >= PHONE_DIGITS) input.current?.blur();
   };
   return (
-    <label className="phone-field">
-      <Icon className="phone-field__icon" icon={0xe614} />
+    <label className={smsStyles.phoneField}>
+      <Icon className={smsStyles.phoneFieldIcon} icon={0xe614} />
       <input
         ref={input}
-        className="phone-field__input"
+        className={smsStyles.phoneFieldInput}
         type="tel"
         inputMode="tel"
         enterKeyHint="done"
@@ -37,7 +38,7 @@ export function PhoneNumberField({ value, onChange }: PhoneNumberFieldProps) {
         }}
       />
       {value !== '' && (
-        <button type="button" className="zor-button-reset phone-field__clear" aria-label="清除" onClick={() => change('')}>
+        <button type="button" className={`${controlsStyles.zorButtonReset} ${smsStyles.phoneFieldClear}`} aria-label="清除" onClick={() => change('')}>
           <Icon icon={0xe63b} />
         </button>
       )}

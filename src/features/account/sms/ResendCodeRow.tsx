@@ -1,4 +1,5 @@
-import './sms.css';
+import * as smsStyles from './sms.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 export interface ResendCodeRowProps {
   /** The countdown: a number is shown while it runs; at 0 the link offers a new code. */
@@ -10,11 +11,11 @@ export interface ResendCodeRowProps {
 /** "没收到验证码？" and the link that counts down to "重新发送". */
 export function ResendCodeRow({ seconds, onResend }: ResendCodeRowProps) {
   return (
-    <div className="resend-row">
+    <div className={smsStyles.resendRow}>
       没收到验证码？
       <button
         type="button"
-        className="zor-button-reset resend-row__link"
+        className={`${controlsStyles.zorButtonReset} ${smsStyles.resendRowLink}`}
         onClick={() => {
           if (seconds === 0) onResend();
         }}

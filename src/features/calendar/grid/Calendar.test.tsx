@@ -7,6 +7,7 @@ import { Application } from '../../../state/application';
 import { EventBus } from '../../../state/eventBus';
 import { CalendarTodayEvent } from '../../../state/events';
 import { Calendar, type CalendarLoad } from './Calendar';
+import * as calendarStyles from './calendar.module.css';
 
 const ROWS = new Map<string, AlmanacRow>([
   ['2025-03-03', { date: '2025-03-03', hunJia: 1, naCai: 1, dingMeng: 1, jiri: 1 }],
@@ -88,9 +89,9 @@ describe('Calendar', () => {
     expect(cell('2025-03-01')!.style.gridColumnStart).toBe('6');
     expect(cell('2025-03-02')!.style.gridColumnStart).toBe('');
     expect(within(cell('2025-03-15')!).getByText('十六')).toBeInTheDocument();
-    expect(cell('2025-03-03')!.querySelector('.calendar-day__mark')).not.toBeNull();
-    expect(cell('2025-03-04')!.querySelector('.calendar-day__mark')).toBeNull();
-    expect(cell('2025-03-05')!.querySelector('.calendar-day__mark')).toBeNull();
+    expect(cell('2025-03-03')!.querySelector('[data-testid="calendar-day__mark"]')).not.toBeNull();
+    expect(cell('2025-03-04')!.querySelector('[data-testid="calendar-day__mark"]')).toBeNull();
+    expect(cell('2025-03-05')!.querySelector('[data-testid="calendar-day__mark"]')).toBeNull();
   });
 
   it.each([
@@ -103,7 +104,7 @@ describe('Calendar', () => {
     await finish();
     const shown = screen.getAllByRole('heading');
     expect(shown.map((h) => h.textContent)).toEqual(headers);
-    expect(shown.filter((h) => h.classList.contains('calendar-month__header--current')).map((h) => h.textContent)).toEqual([current]);
+    expect(shown.filter((h) => h.classList.contains(calendarStyles.calendarMonthHeader_current)).map((h) => h.textContent)).toEqual([current]);
   });
 
   it('selects a tapped day and hands it to the page', async () => {

@@ -12,7 +12,7 @@ import { u } from '../../../theme/units';
 import { GradientIcon } from '../../../ui/GradientIcon';
 import { useTimers } from '../../../ui/useTimers';
 import { leadingBlanks, LIST_END_PADDING, monthHeight, monthOffsets, monthsInBand, rowCount } from './monthLayout';
-import './calendar.css';
+import * as styles from './calendar.module.css';
 
 /** Loads the months for `now`, handing them over in order; rejects when there are none to show. */
 export type CalendarLoad = (now: Date, onMonths: (batch: CalendarMonth[]) => void, signal: AbortSignal) => Promise<void>;
@@ -126,10 +126,10 @@ export function Calendar({ onDaySelected, load = appLoad }: CalendarProps) {
   );
 
   return (
-    <div className="calendar">
-      <div className="calendar__week" aria-hidden="true">
+    <div data-testid="calendar" className={styles.calendar}>
+      <div data-testid="calendar__week" className={styles.calendarWeek} aria-hidden="true">
         {WEEK_HEADER.map((d) => (
-          <span key={d} className="calendar__week-day">
+          <span data-testid="calendar__week-day" key={d} className={styles.calendarWeekDay}>
             {d}
           </span>
         ))}
@@ -170,11 +170,11 @@ function MonthList({ months, selection, scroller, onSelect }: MonthListProps) {
     );
   }
   return (
-    <div className="calendar__list" ref={scroller}>
-      <div className="calendar__months" style={{ height: u(offsets[offsets.length - 1]!), paddingBottom: u(LIST_END_PADDING) }}>
+    <div data-testid="calendar__list" className={styles.calendarList} ref={scroller}>
+      <div className={styles.calendarMonths} style={{ height: u(offsets[offsets.length - 1]!), paddingBottom: u(LIST_END_PADDING) }}>
         {shown}
       </div>
-      <div className="calendar__unit-probe" />
+      <div className={styles.calendarUnitProbe} />
     </div>
   );
 }
@@ -201,7 +201,7 @@ function useDrawnMonths(scroller: RefObject<HTMLDivElement | null>, months: read
   const step = useEffectEvent((): boolean => {
     const count = months.length;
     const el = scroller.current;
-    const probe = el?.querySelector<HTMLElement>('.calendar__unit-probe');
+    const probe = el?.querySelector<HTMLElement>(`.${styles.calendarUnitProbe}`);
     // One design unit in pixels, from the page itself.
     const unit = probe ? probe.getBoundingClientRect().width / 100 : 0;
     const laidOut = el !== null && unit > 0 && el.clientHeight > 0;
@@ -298,22 +298,24 @@ const MonthView = memo(function MonthView({ month, top, rows, selectedDay, leavi
   };
   return (
     <section
-      className="calendar-month"
+      data-testid="calendar-month"
+      className={styles.calendarMonth}
       style={{ top: u(top), height: u(monthHeight(month)) }}
       aria-label={`${month.year}年${month.month}月`}
     >
-      <h2 className={`calendar-month__header${current ? ' calendar-month__header--current' : ''}`}>{title}</h2>
-      <div className="calendar-month__grid" onClick={onClick}>
+      <h2 className={`${styles.calendarMonthHeader}${current ? ` ${styles.calendarMonthHeader_current}` : ''}`}>{title}</h2>
+      <div className={styles.calendarMonthGrid} onClick={onClick}>
         {days.map((d) => {
           const selected = d.day === selectedDay;
-          let className = 'calendar-day';
-          if (d.weekDay >= 6) className += ' calendar-day--weekend';
-          if (selected) className += ' calendar-day--selected';
-          else if (d.day === leavingDay) className += ' calendar-day--leaving';
+          let className = styles.calendarDay;
+          if (d.weekDay >= 6) className += ` ${styles.calendarDay_weekend}`;
+          if (selected) className += ` ${styles.calendarDay_selected}`;
+          else if (d.day === leavingDay) className += ` ${styles.calendarDay_leaving}`;
           return (
             <button
               key={d.day}
               type="button"
+              data-testid="calendar-day"
               className={className}
               style={d.day === 1 ? { gridColumnStart: lead + 1 } : undefined}
               data-day={d.day}
@@ -321,8 +323,8 @@ const MonthView = memo(function MonthView({ month, top, rows, selectedDay, leavi
               aria-pressed={selected}
             >
               {d.day}
-              <small className="calendar-day__lunar">{d.lunarDay}</small>
-              {d.isGoodDay === true ? <GradientIcon size={12} className="calendar-day__mark" /> : null}
+              <small data-testid="calendar-day__lunar" className={styles.calendarDayLunar}>{d.lunarDay}</small>
+              {d.isGoodDay === true ? <GradientIcon data-testid="calendar-day__mark" size={12} className={styles.calendarDayMark} /> : null}
             </button>
           );
         })}

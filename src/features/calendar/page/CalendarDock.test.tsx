@@ -43,9 +43,9 @@ describe('the dock entries', () => {
       [{}, 0],
     ] as const) {
       const { container, unmount } = render(<CalendarDock day={day(flags)} lowered={false} onDrag={() => {}} />);
-      const row = container.querySelector('.calendar-dock__row')!;
+      const row = container.querySelector('[data-testid="calendar-dock__row"]')!;
       expect(row.children).toHaveLength(3);
-      expect(row.querySelectorAll('.calendar-dock__entry--filler')).toHaveLength(fillers);
+      expect(row.querySelectorAll('[data-testid="calendar-dock__entry"][aria-hidden="true"]')).toHaveLength(fillers);
       unmount();
     }
   });
@@ -53,7 +53,7 @@ describe('the dock entries', () => {
   it('hands the handle\'s vertical steps to the page', () => {
     const onDrag = vi.fn();
     const { container } = render(<CalendarDock day={day()} lowered={false} onDrag={onDrag} />);
-    const handle = container.querySelector('.calendar-dock__handle')!;
+    const handle = container.querySelector('[data-testid="calendar-dock__handle"]')!;
     fireEvent.pointerMove(handle, { clientY: 300 });
     fireEvent.pointerDown(handle, { clientY: 300 });
     fireEvent.pointerMove(handle, { clientY: 310 });

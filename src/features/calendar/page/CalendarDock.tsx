@@ -6,6 +6,7 @@ import verySatisfied from '../../../assets/images/very_satisfied.svg';
 import { FrostedPanel } from '../../../ui/FrostedPanel';
 import type { CalendarDay } from '../../../models/calendarDay';
 import { withOpacity } from '../../../theme/theme';
+import * as styles from './calendarPage.module.css';
 
 export const WEEKDAY_NAMES = ['', '周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
@@ -47,27 +48,28 @@ export function CalendarDock({ day, lowered, onDrag }: CalendarDockProps) {
   const entries = dockEntries(day);
   const lastY = useRef<number | null>(null);
   return (
-    <div className={`calendar-dock${lowered ? ' calendar-dock--lowered' : ''}`} role="region" aria-label="选中的日期">
-      <FrostedPanel baseColor={BASE_COLOR} blendColor={BLEND_COLOR} sigma={40} className="calendar-dock__panel" />
-      <div className="calendar-dock__content">
+    <div data-testid="calendar-dock" className={`${styles.calendarDock}${lowered ? ` ${styles.calendarDock_lowered}` : ''}`} role="region" aria-label="选中的日期">
+      <FrostedPanel baseColor={BASE_COLOR} blendColor={BLEND_COLOR} sigma={40} className={styles.calendarDockPanel} />
+      <div className={styles.calendarDockContent}>
         <div>
-          <div className="calendar-dock__date">{dateLine(day)}</div>
-          <div className="calendar-dock__lunar">{lunarLine(day)}</div>
+          <div className={styles.calendarDockDate}>{dateLine(day)}</div>
+          <div className={styles.calendarDockLunar}>{lunarLine(day)}</div>
         </div>
-        <div className="calendar-dock__row">
+        <div data-testid="calendar-dock__row" className={styles.calendarDockRow}>
           {entries.map((e) => (
-            <span key={e.label} className="calendar-dock__entry" data-face={e.face}>
-              <img src={e.face === 'very_satisfied' ? verySatisfied : neutral} alt="" className="calendar-dock__face" />
-              <span className="calendar-dock__label">{e.label}</span>
+            <span data-testid="calendar-dock__entry" key={e.label} className={styles.calendarDockEntry} data-face={e.face}>
+              <img src={e.face === 'very_satisfied' ? verySatisfied : neutral} alt="" className={styles.calendarDockFace} />
+              <span className={styles.calendarDockLabel}>{e.label}</span>
             </span>
           ))}
           {Array.from({ length: 3 - entries.length }, (_, i) => (
-            <span key={`filler-${i}`} className="calendar-dock__entry calendar-dock__entry--filler" aria-hidden="true" />
+            <span data-testid="calendar-dock__entry" key={`filler-${i}`} className={styles.calendarDockEntry} aria-hidden="true" />
           ))}
         </div>
       </div>
       <div
-        className="calendar-dock__handle"
+        data-testid="calendar-dock__handle"
+        className={styles.calendarDockHandle}
         onPointerDown={(e) => {
           lastY.current = e.clientY;
           e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -81,7 +83,7 @@ export function CalendarDock({ day, lowered, onDrag }: CalendarDockProps) {
         onPointerUp={() => (lastY.current = null)}
         onPointerCancel={() => (lastY.current = null)}
       >
-        <span className="calendar-dock__grab" />
+        <span className={styles.calendarDockGrab} />
       </div>
     </div>
   );

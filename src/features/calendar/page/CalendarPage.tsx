@@ -7,7 +7,8 @@ import { CalendarTodayEvent } from '../../../state/events';
 import { AppPage } from '../../../ui/AppPage';
 import { CalendarDock } from './CalendarDock';
 import { useDockPosition } from './useDockPosition';
-import './calendar.css';
+import * as calendarPageStyles from './calendarPage.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 const showToday = () => Application.eventBus.fire(new CalendarTodayEvent());
 const CONTENT = { scrollY: false };
@@ -17,10 +18,12 @@ const CONTENT = { scrollY: false };
 export default function CalendarPage() {
   return (
     <AppPage
+      data-testid="calendar-page"
       title="黄道吉日"
-      className="calendar-page"
+      className={calendarPageStyles.calendarPage}
+      titleClassName={calendarPageStyles.title}
       actions={
-        <button type="button" className="zor-button-reset calendar-page__today" onClick={showToday}>
+        <button type="button" className={`${controlsStyles.zorButtonReset} ${calendarPageStyles.calendarPageToday}`} onClick={showToday}>
           今天
         </button>
       }

@@ -6,8 +6,8 @@ import { FloatingCloseButton } from '../../../ui/detail/CloseButton';
 import { useDetailRecord } from '../../../ui/detail/useDetailRecord';
 import { takeCaseDetail, type CaseAnswer } from './casePreload';
 import { NormalBottomBar, NormalContent, NormalHeader, NormalSkeleton } from './NormalParts';
-import '../../../ui/detail/detail.css';
-import './article.css';
+import * as detailStyles from '../../../ui/detail/detail.module.css';
+import * as casePageStyles from './casePage.module.css';
 
 export interface ArticleNormalPageProps {
   caseId: number;
@@ -20,7 +20,7 @@ export default function ArticleNormalPage({ caseId, preloaded }: ArticleNormalPa
   const { record: detail, barShown } = useDetailRecord(preloaded, () => takeCaseDetail(messages, caseId));
 
   return (
-    <IonPage className="detail-page normal-page" data-screen="ArticleNormalPage">
+    <IonPage className={`${detailStyles.detailPage} ${casePageStyles.normalPage}`} data-screen="ArticleNormalPage">
       <IonContent fullscreen>
         {detail === null ? (
           <NormalSkeleton />

@@ -15,8 +15,8 @@ import { takeCaseDetail, type CaseAnswer } from './casePreload';
 import { ProductName } from './ProductName';
 import { VideoProgress } from './VideoProgress';
 import { VideoSession } from './videoSession';
-import '../../../ui/controls.css';
-import './article.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
+import * as casePageStyles from './casePage.module.css';
 
 export interface ArticleVideoPageProps {
   caseId: number;
@@ -30,12 +30,12 @@ export const VIDEO_FAILED_TEXT = '视频无法播放';
 function VideoView({ player, onTap }: { player: VideoPlayer; onTap: () => void }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => player.attachView(host.current!), [player]);
-  return <div ref={host} className="video-page__video" data-testid="case-video" onClick={onTap} />;
+  return <div ref={host} className={casePageStyles.videoPageVideo} data-testid="case-video" onClick={onTap} />;
 }
 
 function Spinner() {
   return (
-    <svg className="zor-spinner video-page__spinner" viewBox="0 0 36 36" role="progressbar" aria-label="加载中">
+    <svg className={`${controlsStyles.zorSpinner} ${casePageStyles.videoPageSpinner}`} viewBox="0 0 36 36" role="progressbar" aria-label="加载中">
       <circle cx="18" cy="18" r="16" strokeWidth="4" />
     </svg>
   );
@@ -44,18 +44,18 @@ function Spinner() {
 function VideoInfo({ caseId, detail }: { caseId: number; detail: WeddingCaseDetail }) {
   const requests = useRequestFlow();
   return (
-    <div className="video-info">
-      <div className="video-info__text">
+    <div data-testid="video-info" className={casePageStyles.videoInfo}>
+      <div className={casePageStyles.videoInfoText}>
         {detail.hall && <ProductName hall={detail.hall} />}
-        <h1 className="video-info__title">{detail.title}</h1>
-        <div className="video-info__body">{detail.text}</div>
+        <h1 className={casePageStyles.videoInfoTitle}>{detail.title}</h1>
+        <div data-testid="video-info__body" className={casePageStyles.videoInfoBody}>{detail.text}</div>
       </div>
-      <div className="video-info__side">
-        <div className="video-info__logo">
+      <div className={casePageStyles.videoInfoSide}>
+        <div data-testid="video-info__logo" className={casePageStyles.videoInfoLogo}>
           <img src={roundLogo} alt="" />
         </div>
-        <button type="button" className="zor-button-reset video-info__book ion-activatable" onClick={() => void requests.send({ kind: 'weddingCase', caseId })}>
-          <Icon icon={0xe605} />
+        <button type="button" className={`${controlsStyles.zorButtonReset} ${casePageStyles.videoInfoBook} ion-activatable`} onClick={() => void requests.send({ kind: 'weddingCase', caseId })}>
+          <Icon className={casePageStyles.icon} icon={0xe605} />
           <span>预约</span>
           <IonRippleEffect type="unbounded" />
         </button>
@@ -79,8 +79,8 @@ function CaseVideo({ caseId, detail, url }: { caseId: number; detail: WeddingCas
 
   if (phase === 'failed' || player === null) {
     return phase === 'failed' ? (
-      <div className="video-page__center">
-        <p className="video-page__message" role="alert">
+      <div data-testid="video-page__center" className={casePageStyles.videoPageCenter}>
+        <p className={casePageStyles.videoPageMessage} role="alert">
           {VIDEO_FAILED_TEXT}
         </p>
       </div>
@@ -90,7 +90,7 @@ function CaseVideo({ caseId, detail, url }: { caseId: number; detail: WeddingCas
     <>
       <VideoView player={player} onTap={() => session.toggle()} />
       {phase === 'initializing' ? (
-        <div className="video-page__center">
+        <div data-testid="video-page__center" className={casePageStyles.videoPageCenter}>
           <Spinner />
         </div>
       ) : (
@@ -108,12 +108,12 @@ export default function ArticleVideoPage({ caseId, preloaded }: ArticleVideoPage
   const messages = useLocalizations();
   const { record: detail } = useDetailRecord(preloaded, () => takeCaseDetail(messages, caseId));
   return (
-    <IonPage className="video-page" data-screen="ArticleVideoPage">
-      <div className="video-page__safe">
-        <div className="video-page__frame">
+    <IonPage className={casePageStyles.videoPage} data-screen="ArticleVideoPage">
+      <div className={casePageStyles.videoPageSafe}>
+        <div className={casePageStyles.videoPageFrame}>
           {/* Without a detail or without a video the page stays black. */}
           {detail?.videoUrl != null && <CaseVideo caseId={caseId} detail={detail} url={detail.videoUrl} />}
-          <button type="button" className="zor-button-reset video-page__back ion-activatable" aria-label="返回" onClick={() => nav.pop()}>
+          <button type="button" className={`${controlsStyles.zorButtonReset} ${casePageStyles.videoPageBack} ion-activatable`} aria-label="返回" onClick={() => nav.pop()}>
             <Icon icon={arrowBack} />
             <IonRippleEffect type="unbounded" />
           </button>

@@ -7,8 +7,9 @@ import type { ProductDigest } from '../../../models/productDigest';
 import { LikeToggle, useRequestFlow } from '../../requests';
 import { PhotoCarousel } from '../../../ui/detail/PhotoCarousel';
 import { ProductName } from './ProductName';
-import '../../../ui/feed/feed.css';
-import './article.css';
+import * as feedStyles from '../../../ui/feed/feed.module.css';
+import * as casePageStyles from './casePage.module.css';
+import * as detailStyles from '../../../ui/detail/detail.module.css';
 
 export interface NormalHeaderProps {
   images: readonly string[];
@@ -26,14 +27,14 @@ export function NormalHeader({ images, hall }: NormalHeaderProps) {
 
 export function NormalContent({ title, text }: { title: string; text: string }) {
   return (
-    <article className="normal-content">
-      <div className="normal-content__byline">
-        <img className="normal-content__logo" src={roundLogo} alt="" />
+    <article data-testid="normal-content" className={casePageStyles.normalContent}>
+      <div className={casePageStyles.normalContentByline}>
+        <img className={casePageStyles.normalContentLogo} src={roundLogo} alt="" />
         <span>Zorelle官方</span>
       </div>
       {/* Server text, shown as text: line breaks kept, markup never interpreted. */}
-      <h1 className="normal-content__title">{title}</h1>
-      <div className="normal-content__text">{text}</div>
+      <h1 className={casePageStyles.normalContentTitle}>{title}</h1>
+      <div data-testid="normal-content__text" className={casePageStyles.normalContentText}>{text}</div>
     </article>
   );
 }
@@ -48,12 +49,12 @@ export function NormalBottomBar({ caseId, initialLiked }: NormalBottomBarProps) 
   const requests = useRequestFlow();
   return (
     <>
-      <div className="detail-bottom-bar__left">
+      <div className={detailStyles.detailBottomBarLeft}>
         {/* Always the service hotline. */}
         <ConsultButton dial={dialFor(null)} />
         <LikeToggle target={{ kind: 'weddingCase', caseId }} initialLiked={initialLiked} />
       </div>
-      <GradientButton height={36} borderRadius={18} className="normal-bottom-bar__store" onPressed={() => void requests.send({ kind: 'weddingCase', caseId })}>
+      <GradientButton height={36} borderRadius={18} className={casePageStyles.normalBottomBarStore} onPressed={() => void requests.send({ kind: 'weddingCase', caseId })}>
         预约进店
       </GradientButton>
     </>
@@ -63,16 +64,16 @@ export function NormalBottomBar({ caseId, initialLiked }: NormalBottomBarProps) 
 /** The page's shape in grey blocks while the case loads; the page lays its close button over it. */
 export function NormalSkeleton() {
   return (
-    <div className="normal-skeleton" aria-busy="true">
-      <div className="normal-skeleton__header zor-skeleton" />
-      <div className="normal-content" aria-hidden="true">
-        <div className="normal-content__byline">
-          <span className="zor-skeleton normal-skeleton__logo" />
-          <span className="zor-skeleton normal-skeleton__line" style={{ width: '30%' }} />
+    <div data-testid="normal-skeleton" aria-busy="true">
+      <div className={`${casePageStyles.normalSkeletonHeader} ${feedStyles.zorSkeleton}`} />
+      <div data-testid="normal-content" className={casePageStyles.normalContent} aria-hidden="true">
+        <div className={casePageStyles.normalContentByline}>
+          <span className={`${feedStyles.zorSkeleton} ${casePageStyles.normalSkeletonLogo}`} />
+          <span className={`${feedStyles.zorSkeleton} ${casePageStyles.normalSkeletonLine}`} style={{ width: '30%' }} />
         </div>
-        <span className="zor-skeleton normal-skeleton__title" />
+        <span className={`${feedStyles.zorSkeleton} ${casePageStyles.normalSkeletonTitle}`} />
         {[100, 100, 100, 60].map((w, i) => (
-          <span key={i} className="zor-skeleton normal-skeleton__line" style={{ width: `${w}%` }} />
+          <span key={i} className={`${feedStyles.zorSkeleton} ${casePageStyles.normalSkeletonLine}`} style={{ width: `${w}%` }} />
         ))}
       </div>
     </div>

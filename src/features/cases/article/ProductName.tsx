@@ -3,20 +3,22 @@ import { IonRippleEffect } from '@ionic/react';
 import { Icon } from '../../../ui/Icon';
 import type { ProductDigest } from '../../../models/productDigest';
 import { useNavigation } from '../../../navigation/navigation';
-import '../../../ui/detail/detail.css';
-import './article.css';
+import * as detailStyles from '../../../ui/detail/detail.module.css';
+import * as casePageStyles from './casePage.module.css';
 import { routes } from '../../../navigation/routes';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 export function ProductName({ hall }: { hall: ProductDigest }) {
   const nav = useNavigation();
   return (
     <button
+      data-testid="product-name"
       type="button"
-      className="zor-button-reset detail-pill product-name ion-activatable"
+      className={`${controlsStyles.zorButtonReset} ${detailStyles.detailPill} ${casePageStyles.productName} ion-activatable`}
       onClick={() => void nav.push(routes.hall(hall.productId))}
     >
-      <Icon icon={0xe631} />
-      <span className="product-name__text">{hall.productName}</span>
+      <Icon className={casePageStyles.icon} icon={0xe631} />
+      <span className={casePageStyles.productNameText}>{hall.productName}</span>
       <IonRippleEffect />
     </button>
   );

@@ -2,7 +2,7 @@
 // on it seeks.
 import { useEffect, useRef, type PointerEvent } from 'react';
 import type { VideoPlayer } from '../../../platform/videoPlayer';
-import './article.css';
+import * as styles from './casePage.module.css';
 
 /** Where along the line a pointer is, from 0 to 1. */
 export function lineFraction(clientX: number, left: number, width: number): number {
@@ -53,7 +53,7 @@ export function VideoProgress({ player, playing }: { player: VideoPlayer; playin
   return (
     <div
       ref={box}
-      className="video-progress"
+      className={styles.videoProgress}
       role="slider"
       aria-label="播放进度"
       aria-valuemin={0}
@@ -68,9 +68,9 @@ export function VideoProgress({ player, playing }: { player: VideoPlayer; playin
       onPointerUp={() => (dragging.current = null)}
       onPointerCancel={() => (dragging.current = null)}
     >
-      <div className="video-progress__track">
-        <div ref={buffered} className="video-progress__buffered" />
-        <div ref={played} className="video-progress__played" />
+      <div className={styles.videoProgressTrack}>
+        <div ref={buffered} className={styles.videoProgressBuffered} />
+        <div data-testid="video-progress__played" ref={played} className={styles.videoProgressPlayed} />
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import playCircle from '../../../assets/images/play_circle.png';
 import { NetImage } from '../../../ui/detail/NetImage';
 import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
 import { isVideoCase, openCase } from './openCase';
-import './article.css';
+import * as styles from './caseFeed.module.css';
 
 export interface CaseCardProps {
   digest: WeddingCaseDigest;
@@ -22,13 +22,13 @@ function CaseCardImpl({ digest }: CaseCardProps) {
     open();
   };
   return (
-    <div className="article-card" role="button" tabIndex={0} data-case-id={digest.caseId} onClick={open} onKeyDown={onKeyDown}>
+    <div data-testid="article-card" className={styles.articleCard} role="button" tabIndex={0} data-case-id={digest.caseId} onClick={open} onKeyDown={onKeyDown}>
       {/* The box has its size before the picture arrives, so nothing below it moves. */}
-      <div className="article-card__cover">
-        <NetImage className="article-card__image" src={digest.cover} />
-        {isVideoCase(digest) ? <img className="article-card__play" src={playCircle} alt="" /> : null}
+      <div className={styles.articleCardCover}>
+        <NetImage data-testid="article-card__image" className={styles.articleCardImage} src={digest.cover} />
+        {isVideoCase(digest) ? <img data-testid="article-card__play" className={styles.articleCardPlay} src={playCircle} alt="" /> : null}
       </div>
-      <div className="article-card__title">{digest.title}</div>
+      <div data-testid="article-card__title" className={styles.articleCardTitle}>{digest.title}</div>
     </div>
   );
 }

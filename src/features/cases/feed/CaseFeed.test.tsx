@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHttpTransportForTests } from '../../../api/client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationContext, Navigator } from '../../../navigation/navigation';
 import type { JsonObject } from '../../../models/json';
 import type { EventBus } from '../../../state/eventBus';
@@ -9,6 +8,7 @@ import { ArticleRefreshEvent } from '../../../state/events';
 import { FeedScrollContext } from '../../../ui/feed/feedScroll';
 import { freshFeedWorld, HeldServer, TestScroll, type HeldAnswer } from '../../../test/feedTesting';
 import { CaseFeed } from './CaseFeed';
+import * as caseFeedStyles from './caseFeed.module.css';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../../ui/messageBar', () => ({ useMessageBar: () => (text: string) => shown.push(text) }));
@@ -39,9 +39,6 @@ beforeEach(() => {
   ({ server, bus, scroll } = freshFeedWorld());
   history = createMemoryHistory();
 });
-
-afterEach(() => installHttpTransportForTests(undefined));
-
 function renderFeed(index = 0, type = '') {
   const nav = new Navigator(history);
   return render(
@@ -72,9 +69,9 @@ describe('CaseFeed', () => {
     const { container } = renderFeed(2, 'video');
     expect(asked()).toEqual([{ page: 0, type: 'video' }]);
     await server.answer(page(1, [1, 2, 3]));
-    const columns = container.querySelectorAll('.article-feed__column');
+    const columns = container.querySelectorAll('[data-testid="article-feed__column"]');
     const column = (i: number) =>
-      [...columns[i]!.children].map((c) => (c.classList.contains('article-feed__spacer') ? 'spacer' : c.textContent));
+      [...columns[i]!.children].map((c) => (c.classList.contains(caseFeedStyles.articleFeedSpacer) ? 'spacer' : c.textContent));
     expect([column(0), column(1)]).toEqual([
       ['案例1', 'spacer'],
       ['案例2', '案例3'],
@@ -142,7 +139,7 @@ describe('CaseFeed', () => {
 
   it('shows card-shaped placeholders while the first page loads, a spinner at its end while the next one loads, and nothing extra when empty', async () => {
     const { container } = renderFeed();
-    const placeholders = () => container.querySelectorAll('.article-skeleton-card').length;
+    const placeholders = () => container.querySelectorAll('[data-testid="article-skeleton-card"]').length;
     const spinner = () => screen.queryByRole('progressbar');
     expect(placeholders()).toBeGreaterThan(0);
     expect(titles()).toEqual([]);
@@ -157,8 +154,8 @@ describe('CaseFeed', () => {
 
     const empty = renderFeed(1, 'video');
     await server.answer(page(0, []));
-    expect(empty.container.querySelector('.article-feed--skeleton')).toBeNull();
-    expect(empty.container.querySelector('.article-card')).toBeNull();
+    expect(empty.container.querySelector('[data-testid="case-grid-skeleton"]')).toBeNull();
+    expect(empty.container.querySelector('[data-testid="article-card"]')).toBeNull();
     expect(empty.container.textContent).toBe('');
   });
 
@@ -193,7 +190,7 @@ describe('CaseCard taps', () => {
     const now = history.location.pathname + history.location.search;
     expect(now).toBe(location ?? '/');
     expect(history.length).toBe(location === null ? 1 : 2);
-    expect(card.querySelector('.article-card__play') !== null).toBe(type === 'video' || type === 'sellerVideo');
+    expect(card.querySelector('[data-testid="article-card__play"]') !== null).toBe(type === 'video' || type === 'sellerVideo');
   });
 
   it('reserves the cover box and loads the picture lazily', async () => {

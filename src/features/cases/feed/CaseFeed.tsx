@@ -7,7 +7,8 @@ import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
 import { ArticleRefreshEvent } from '../../../state/events';
 import { CaseCard } from './CaseCard';
 import { feedCells, feedColumns } from './caseGrid';
-import './article.css';
+import * as caseFeedStyles from './caseFeed.module.css';
+import * as feedStyles from '../../../ui/feed/feed.module.css';
 
 export interface CaseFeedProps {
   /** The feed's tab index: picks its scroll position and the refresh events it obeys. */
@@ -29,12 +30,12 @@ const FIRST_PAGE = 0;
 export function CaseGrid({ items, className }: { items: readonly WeddingCaseDigest[]; className?: string }) {
   const columns = useMemo(() => feedColumns(feedCells(items)), [items]);
   return (
-    <div className={className ? `article-feed ${className}` : 'article-feed'}>
+    <div className={className ? `${caseFeedStyles.articleFeed} ${className}` : caseFeedStyles.articleFeed}>
       {columns.map((column, c) => (
-        <div className="article-feed__column" key={c}>
+        <div data-testid="article-feed__column" className={caseFeedStyles.articleFeedColumn} key={c}>
           {column.map((cell) =>
             cell.kind === 'spacer' ? (
-              <div key="spacer" className="article-feed__spacer" aria-hidden="true" />
+              <div key="spacer" className={caseFeedStyles.articleFeedSpacer} aria-hidden="true" />
             ) : (
               <CaseCard key={cell.index} digest={cell.item} />
             ),
@@ -48,14 +49,14 @@ export function CaseGrid({ items, className }: { items: readonly WeddingCaseDige
 /** Cards in the shape of the first page, while it loads. */
 function CaseGridSkeleton() {
   return (
-    <div className="article-feed article-feed--skeleton" aria-hidden="true">
+    <div data-testid="case-grid-skeleton" className={caseFeedStyles.articleFeed} aria-hidden="true">
       {[0, 1].map((c) => (
-        <div className="article-feed__column" key={c}>
+        <div data-testid="article-feed__column" className={caseFeedStyles.articleFeedColumn} key={c}>
           {[0, 1, 2].map((k) => (
-            <div className="article-skeleton-card" key={k}>
-              <div className="article-skeleton-card__cover zor-skeleton" />
-              <div className="article-skeleton-card__title">
-                <span className="zor-skeleton article-feed__skeleton-line" />
+            <div data-testid="article-skeleton-card" key={k}>
+              <div className={`${caseFeedStyles.articleSkeletonCardCover} ${feedStyles.zorSkeleton}`} />
+              <div className={caseFeedStyles.articleSkeletonCardTitle}>
+                <span className={`${feedStyles.zorSkeleton} ${caseFeedStyles.articleFeedSkeletonLine}`} />
               </div>
             </div>
           ))}

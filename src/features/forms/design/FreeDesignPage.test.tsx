@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHttpTransportForTests } from '../../../api/client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../../../platform/http';
 import { jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { renderAccountScreen, sentTo } from '../../../test/accountHarness';
@@ -27,9 +26,6 @@ async function openForm(data: unknown) {
 beforeEach(() => {
   shown.length = 0;
 });
-
-afterEach(() => installHttpTransportForTests(undefined));
-
 describe('FreeDesignPage', () => {
   it('shows the four steps in order and sends the request with the phone number', async () => {
     const h = await openForm({ headImg: HEAD, footImg: FOOT });
@@ -44,7 +40,7 @@ describe('FreeDesignPage', () => {
   it('a "footImg" without "headImg" shows an empty head area above the card', async () => {
     const h = await openForm({ footImg: FOOT });
     await screen.findByRole('region', { name: TITLE });
-    expect(h.container.querySelector('.form-head')).toBeEmptyDOMElement();
+    expect(h.container.querySelector('[data-testid="form-head"]')).toBeEmptyDOMElement();
   });
 
   it.each([
@@ -52,7 +48,7 @@ describe('FreeDesignPage', () => {
     ['a null "footImg"', { headImg: HEAD, footImg: null }],
   ])('%s: the head picture and no card', async (_name, data) => {
     const h = await openForm(data);
-    await waitFor(() => expect(h.container.querySelector('.form-head img')).toHaveAttribute('src', HEAD));
+    await waitFor(() => expect(h.container.querySelector('[data-testid="form-head"] img')).toHaveAttribute('src', HEAD));
     expect(screen.queryByRole('region', { name: TITLE })).toBeNull();
     expect(screen.queryByRole('button', { name: '立即获取' })).toBeNull();
   });

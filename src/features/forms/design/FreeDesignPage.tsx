@@ -12,7 +12,8 @@ import { AppPage } from '../../../ui/AppPage';
 import { imageAddress } from '../parts/formInfo';
 import { FormCard, FormHead, FormImage } from '../parts/FormParts';
 import { usePageInfo } from '../parts/usePageInfo';
-import './design.css';
+import * as designStyles from './design.module.css';
+import * as formPartsStyles from '../parts/formParts.module.css';
 
 const TITLE = '量身定制，婚礼统筹方案';
 
@@ -30,25 +31,25 @@ export default function FreeDesignPage() {
   const requests = useRequestFlow();
 
   return (
-    <AppPage title="" className="form-page design-page">
+    <AppPage title="" className={formPartsStyles.formPage}>
       <FormHead image={head} />
       {foot === null ? null : (
         <>
-          <FormCard label={TITLE} className="design-card">
-            <h2 className="form-card__title">{TITLE}</h2>
-            <div className="design-steps">
+          <FormCard label={TITLE} className={designStyles.designCard}>
+            <h2 className={formPartsStyles.formCardTitle}>{TITLE}</h2>
+            <div className={designStyles.designSteps}>
               {STEPS.map((step, i) => (
                 <Fragment key={step.label}>
-                  {i > 0 ? <Icon icon={0xe62d} className="design-steps__arrow" /> : null}
-                  <div className="design-step">
-                    <img className="design-step__image" src={step.image} alt="" />
+                  {i > 0 ? <Icon icon={0xe62d} className={designStyles.designStepsArrow} /> : null}
+                  <div data-testid="design-step" className={designStyles.designStep}>
+                    <img className={designStyles.designStepImage} src={step.image} alt="" />
                     <span>{step.label}</span>
                   </div>
                 </Fragment>
               ))}
             </div>
             <GradientButton
-              className="form-card__button"
+              className={formPartsStyles.formCardButton}
               height={48}
               borderRadius={24}
               gradient="var(--form-gradient-coral)"
@@ -56,9 +57,9 @@ export default function FreeDesignPage() {
             >
               立即获取
             </GradientButton>
-            <p className="form-card__note">申请后将由Zorelle策划团队为您提供服务</p>
+            <p className={formPartsStyles.formCardNote}>申请后将由Zorelle策划团队为您提供服务</p>
           </FormCard>
-          <FormImage key={foot} src={foot} className="design-foot" />
+          <FormImage key={foot} src={foot} className={designStyles.designFoot} />
         </>
       )}
     </AppPage>

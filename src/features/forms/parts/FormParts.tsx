@@ -3,17 +3,17 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Checkbox } from '../../../ui/Checkbox';
 import { Icon } from '../../../ui/Icon';
-import './formParts.css';
+import * as styles from './formParts.module.css';
 
 /** As wide as the screen, 1.6375 times as wide as high; empty until the address is known. */
 export function FormHead({ image }: { image: string | null }) {
-  return <div className="form-head">{image === null ? null : <img className="form-head__image" src={image} alt="" draggable={false} />}</div>;
+  return <div data-testid="form-head" className={styles.formHead}>{image === null ? null : <img className={styles.formHeadImage} src={image} alt="" draggable={false} />}</div>;
 }
 
 /** The white (dark grey in the dark theme) card that overlaps the bottom of the head picture. */
 export function FormCard({ label, className, children }: { label: string; className?: string; children: ReactNode }) {
   return (
-    <section className={`form-card${className ? ` ${className}` : ''}`} aria-label={label}>
+    <section data-testid="form-card" className={`${styles.formCard}${className ? ` ${className}` : ''}`} aria-label={label}>
       {children}
     </section>
   );
@@ -35,6 +35,7 @@ export interface FormImageProps {
   tapLabel?: string;
   onTap?: () => void;
   className?: string;
+  'data-testid'?: string;
 }
 
 /**
@@ -42,7 +43,7 @@ export interface FormImageProps {
  * the picture's own ratio once it has loaded, so nothing below it jumps while it arrives, and a
  * picture that fails to load leaves its box rather than nothing.
  */
-export function FormImage({ src, tapLabel, onTap, className }: FormImageProps) {
+export function FormImage({ src, tapLabel, onTap, className, 'data-testid': testId }: FormImageProps) {
   const [ratio, setRatio] = useState<number | undefined>(() => knownRatios.get(src));
   const onLoad = (img: HTMLImageElement) => {
     if (img.naturalWidth <= 0 || img.naturalHeight <= 0) return;
@@ -58,7 +59,8 @@ export function FormImage({ src, tapLabel, onTap, className }: FormImageProps) {
   const tappable = onTap !== undefined;
   return (
     <div
-      className={`form-image${tappable ? ' form-image--tappable' : ''}${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      className={`${styles.formImage}${tappable ? ` ${styles.formImage_tappable}` : ''}${className ? ` ${className}` : ''}`}
       style={{ aspectRatio: String(ratio ?? UNKNOWN_RATIO) }}
       data-ratio-known={ratio === undefined ? 'false' : 'true'}
       role={tappable ? 'button' : undefined}
@@ -67,7 +69,7 @@ export function FormImage({ src, tapLabel, onTap, className }: FormImageProps) {
       onClick={onTap}
       onKeyDown={tappable ? onKeyDown : undefined}
     >
-      <img className="form-image__picture" src={src} alt="" draggable={false} decoding="async" onLoad={(e) => onLoad(e.currentTarget)} />
+      <img className={styles.formImagePicture} src={src} alt="" draggable={false} decoding="async" onLoad={(e) => onLoad(e.currentTarget)} />
     </div>
   );
 }
@@ -82,12 +84,12 @@ export interface ServiceTickProps {
 /** One service of a form: a box of 24, ticked at the start, and its name. */
 export function ServiceTick({ label, checkedImage, onChanged }: ServiceTickProps) {
   return (
-    <span className="form-service">
+    <span className={styles.formService}>
       <Checkbox
         initialValue
         size={24}
         checkedImage={checkedImage}
-        uncheckedIcon={<Icon icon={0xe637} className="form-service__unticked" />}
+        uncheckedIcon={<Icon icon={0xe637} className={styles.formServiceUnticked} />}
         ariaLabel={label}
         onChanged={onChanged}
       />

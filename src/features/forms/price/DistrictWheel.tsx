@@ -3,6 +3,7 @@ import type { PickerColumnChangeEventDetail } from '@ionic/core/components';
 import { useEffect, useRef, useState } from 'react';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../../ui/ionic/picker';
 import { keepDragsInside } from '../../../ui/ionic/sheet';
+import * as styles from './price.module.css';
 
 export interface DistrictWheelProps {
   districts: readonly string[];
@@ -17,7 +18,7 @@ export function DistrictWheel({ districts, onSettle }: DistrictWheelProps) {
   // A drag on the wheel turns it; only a drag above or below it pulls the sheet down.
   useEffect(() => (wheel.current ? keepDragsInside(wheel.current) : undefined), []);
   return (
-    <div className="district-wheel">
+    <div className={styles.districtWheel}>
       <IonPicker ref={wheel}>
         <IonPickerColumn
           value={value}

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHttpTransportForTests } from '../../../api/client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../../../platform/http';
 import { jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { renderAccountScreen, sentTo } from '../../../test/accountHarness';
@@ -30,9 +29,6 @@ async function openForm(info: FakeAnswer = jsonAnswer({ status: 1, data: { headI
 beforeEach(() => {
   shown.length = 0;
 });
-
-afterEach(() => installHttpTransportForTests(undefined));
-
 describe('SmartPricePage page information', () => {
   it('asks once with "platform" and shows the head, the card and the foot', async () => {
     const h = await openForm();
@@ -52,8 +48,8 @@ describe('SmartPricePage page information', () => {
     ['no keys at all', {}, null],
   ])('%s: the head area alone, no form', async (_name, data, head) => {
     const h = await openForm(jsonAnswer({ status: 1, data }));
-    await waitFor(() => expect(h.container.querySelector('.form-head')).not.toBeNull());
-    expect(h.container.querySelector('.form-head img')?.getAttribute('src') ?? null).toBe(head);
+    await waitFor(() => expect(h.container.querySelector('[data-testid="form-head"]')).not.toBeNull());
+    expect(h.container.querySelector('[data-testid="form-head"] img')?.getAttribute('src') ?? null).toBe(head);
     expect(card()).toBeNull();
     expect(shown).toEqual([]);
   });

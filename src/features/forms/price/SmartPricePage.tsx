@@ -12,7 +12,9 @@ import { FormCard, FormHead, FormImage, ServiceTick } from '../parts/FormParts';
 import { usePageInfo } from '../parts/usePageInfo';
 import { DistrictWheel } from './DistrictWheel';
 import { DISTRICTS, INITIAL_TABLE_TEXT, tableCount, tableFieldText } from './smartPrice';
-import './price.css';
+import * as priceStyles from './price.module.css';
+import * as formPartsStyles from '../parts/formParts.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 const TITLE = '百项明细报价，价格透明放心';
 /** Only their look changes: the choice is not sent. */
@@ -25,26 +27,26 @@ export default function SmartPricePage() {
 
   const [district, setDistrict] = useState<string>(DISTRICTS[0]);
   const [tableText, setTableText] = useState(INITIAL_TABLE_TEXT);
-  const sheet = useBottomSheet({ label: '选择区域', className: 'district-sheet' });
+  const sheet = useBottomSheet({ label: '选择区域', testId: 'district-sheet' });
   const requests = useRequestFlow();
 
   const send = () => void requests.send({ kind: 'smartPrice', table: tableCount(tableText), district });
 
   return (
-    <AppPage title="" className="form-page smart-price-page">
+    <AppPage title="" className={formPartsStyles.formPage}>
       <FormHead image={head} />
       {foot === null ? null : (
         <>
-          <FormCard label={TITLE} className="price-card">
-            <h2 className="form-card__title">{TITLE}</h2>
-            <div className="price-inputs">
-              <button type="button" className="zor-button-reset price-box price-box--district" aria-haspopup="dialog" onClick={sheet.open}>
-                <span className="price-box__district">{district}</span>
-                <Icon icon={0xe611} className="price-box__drop-down" />
+          <FormCard label={TITLE} className={priceStyles.priceCard}>
+            <h2 className={formPartsStyles.formCardTitle}>{TITLE}</h2>
+            <div className={priceStyles.priceInputs}>
+              <button type="button" data-testid="price-box--district" className={`${controlsStyles.zorButtonReset} ${priceStyles.priceBox} ${priceStyles.priceBox_district}`} aria-haspopup="dialog" onClick={sheet.open}>
+                <span className={priceStyles.priceBoxDistrict}>{district}</span>
+                <Icon icon={0xe611} className={priceStyles.priceBoxDropDown} />
               </button>
-              <label className="price-box price-box--table">
+              <label className={priceStyles.priceBox}>
                 <input
-                  className="price-box__table"
+                  className={priceStyles.priceBoxTable}
                   type="text"
                   inputMode="numeric"
                   pattern="[0-9]*"
@@ -57,20 +59,20 @@ export default function SmartPricePage() {
                     if (e.key === 'Enter') e.currentTarget.blur();
                   }}
                 />
-                <span className="price-box__unit">桌</span>
+                <span className={priceStyles.priceBoxUnit}>桌</span>
               </label>
             </div>
-            <div className="form-services">
+            <div className={formPartsStyles.formServices}>
               {SERVICES.map((s) => (
                 <ServiceTick key={s} label={s} checkedImage={checkBox} />
               ))}
             </div>
-            <GradientButton className="form-card__button" height={48} borderRadius={24} gradient="var(--form-gradient-yellow)" onPressed={send}>
+            <GradientButton className={formPartsStyles.formCardButton} height={48} borderRadius={24} gradient="var(--form-gradient-yellow)" onPressed={send}>
               立即获取
             </GradientButton>
-            <p className="form-card__note">报价成功后由专属客服为您提供进一步服务</p>
+            <p className={formPartsStyles.formCardNote}>报价成功后由专属客服为您提供进一步服务</p>
           </FormCard>
-          <FormImage key={foot} src={foot} className="price-foot" />
+          <FormImage key={foot} src={foot} className={priceStyles.priceFoot} />
         </>
       )}
       {sheet.portal(<DistrictWheel districts={DISTRICTS} onSettle={setDistrict} />)}

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHttpTransportForTests } from '../../../api/client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../../../platform/http';
 import { jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { renderAccountScreen, sentTo } from '../../../test/accountHarness';
@@ -28,14 +27,11 @@ async function openForm(data: unknown = { headImg: HEAD, contentImgArr: CONTENT 
 
 const chip = (group: string, option: string) => within(screen.getByRole('radiogroup', { name: group })).getByRole('radio', { name: option });
 const send = () => fireEvent.click(screen.getByRole('button', { name: '一键免费获取' }));
-const contentPictures = (container: HTMLElement) => [...container.querySelectorAll('.qa-content img')].map((i) => i.getAttribute('src'));
+const contentPictures = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="qa-content"] img')].map((i) => i.getAttribute('src'));
 
 beforeEach(() => {
   shown.length = 0;
 });
-
-afterEach(() => installHttpTransportForTests(undefined));
-
 describe('QAPage answers', () => {
   it('right after opening sends the first option of each row and the three services in order', async () => {
     const h = await openForm();

@@ -12,8 +12,9 @@ import { imageAddress, imageAddresses } from '../parts/formInfo';
 import { FormCard, FormHead, FormImage, ServiceTick } from '../parts/FormParts';
 import { usePageInfo } from '../parts/usePageInfo';
 import { DATE_OPTIONS, PRICE_OPTIONS, SERVICE_OPTIONS, servicesText, TABLE_OPTIONS, tickService } from './questionnaire';
-import './qa.css';
+import * as qaStyles from './qa.module.css';
 import { routes } from '../../../navigation/routes';
+import * as formPartsStyles from '../parts/formParts.module.css';
 
 const TITLE = '星级特色婚宴酒店筛选';
 
@@ -26,9 +27,9 @@ interface ChoiceGroupProps {
 
 function ChoiceGroup({ label, options, selected, onSelect }: ChoiceGroupProps) {
   return (
-    <div className="qa-group">
-      <span className="qa-group__label">{label}</span>
-      <div className="qa-group__chips" role="radiogroup" aria-label={label}>
+    <div className={qaStyles.qaGroup}>
+      <span className={qaStyles.qaGroupLabel}>{label}</span>
+      <div className={qaStyles.qaGroupChips} role="radiogroup" aria-label={label}>
         {options.map((o) => (
           <RadioChip key={o} label={o} value={o} selected={o === selected} borderRadius={100} onTap={onSelect} />
         ))}
@@ -53,35 +54,35 @@ export default function QAPage() {
   const openPromise = () => void nav.push(routes.browser(servicePromiseAddress()));
 
   return (
-    <AppPage title="" className="form-page qa-page">
+    <AppPage title="" className={formPartsStyles.formPage}>
       <FormHead image={head} />
       {head === null ? null : (
         <>
-          <FormCard label={TITLE} className="qa-card">
-            <h2 className="form-card__title">{TITLE}</h2>
+          <FormCard label={TITLE} className={qaStyles.qaCard}>
+            <h2 className={formPartsStyles.formCardTitle}>{TITLE}</h2>
             <ChoiceGroup label="婚宴桌数" options={TABLE_OPTIONS} selected={table} onSelect={setTable} />
             <ChoiceGroup label="计划婚期" options={DATE_OPTIONS} selected={weddingDate} onSelect={setWeddingDate} />
             <ChoiceGroup label="单桌价格" options={PRICE_OPTIONS} selected={price} onSelect={setPrice} />
-            <div className="qa-group qa-group--services">
-              <span className="qa-group__label">一键免费获取</span>
-              <div className="form-services">
+            <div className={qaStyles.qaGroup}>
+              <span className={qaStyles.qaGroupLabel}>一键免费获取</span>
+              <div className={formPartsStyles.formServices}>
                 {SERVICE_OPTIONS.map((s) => (
                   <ServiceTick key={s} label={s} checkedImage={checkBox} onChanged={(ticked) => setServices((list) => tickService(list, s, ticked))} />
                 ))}
               </div>
             </div>
-            <GradientButton className="form-card__button qa-card__send" height={48} borderRadius={24} onPressed={send}>
+            <GradientButton className={`${formPartsStyles.formCardButton} ${qaStyles.qaCardSend}`} height={48} borderRadius={24} onPressed={send}>
               一键免费获取
             </GradientButton>
-            <p className="form-card__note">报价成功后由专属客服为您提供进一步服务</p>
+            <p className={formPartsStyles.formCardNote}>报价成功后由专属客服为您提供进一步服务</p>
           </FormCard>
-          <p className="qa-slogan">结婚定酒店 就用Zorelle</p>
+          <p className={qaStyles.qaSlogan}>结婚定酒店 就用Zorelle</p>
         </>
       )}
       {contentImages.map((src, i) => (
-        <FormImage key={`${i}:${src}`} src={src} className="qa-content" tapLabel="服务保障" onTap={openPromise} />
+        <FormImage data-testid="qa-content" key={`${i}:${src}`} src={src} className={qaStyles.qaContent} tapLabel="服务保障" onTap={openPromise} />
       ))}
-      <div className="qa-page__end" />
+      <div className={qaStyles.qaPageEnd} />
     </AppPage>
   );
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHttpTransportForTests } from '../../../api/client';
 import { ZH_NETWORK_ERROR } from '../../../test/operationCases';
 import { caseDigestJson, newerBonusJson, productJson } from '../../../test/fixtures';
 import { readHallHotel } from '../../../models/hallHotel';
@@ -10,6 +9,8 @@ import { remembered } from '../../../ui/detail/preloaded';
 import { jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { renderAccountScreen, sentTo } from '../../../test/accountHarness';
 import BanquetHallPage from './BanquetHallPage';
+import * as detailStyles from '../../../ui/detail/detail.module.css';
+import { settle } from '../../../test/settle';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../../ui/messageBar', () => ({
@@ -53,7 +54,6 @@ function open(answer: FakeAnswer | (() => FakeAnswer) = detail({ product: hall, 
 }
 
 /** Lets the reply arrive and the page draw it. */
-const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -62,17 +62,16 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  installHttpTransportForTests(undefined);
 });
 
 describe('BanquetHallPage', () => {
   it('shows the price, tags, name, address, figures and coupon of the hall it asked for', async () => {
     const h = open();
-    expect(document.querySelector('.hall-skeleton')).not.toBeNull();
+    expect(document.querySelector('[data-testid="hall-skeleton"]')).not.toBeNull();
     await settle();
     expect(sentTo(h.server, '/hotel/productDetail')).toEqual([{ productId: 42, userId: 1 }]);
     const info = screen.getByRole('region', { name: '宴会厅信息' });
-    expect(info.querySelector('.hall-info__price')).toHaveTextContent('￥5888 起/桌');
+    expect(info.querySelector('[data-testid="hall-info__price"]')).toHaveTextContent('￥5888 起/桌');
     expect(within(screen.getByRole('list', { name: '标签' })).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
       '12期免息', '一站式服务', '江景酒店', '户外仪式',
     ]);
@@ -80,20 +79,20 @@ describe('BanquetHallPage', () => {
     expect(info).toHaveTextContent('滨江大道1888号');
     expect(screen.getByRole('button', { name: '领500元优惠券' })).toBeInTheDocument();
     const sizes = screen.getByRole('region', { name: '宴会厅规格' });
-    expect([...sizes.querySelectorAll('.hall-size__value')].map((v) => v.textContent)).toEqual(['450 ㎡', '6.0 m', '30 桌']);
-    expect(document.querySelector('.hall-skeleton')).toBeNull();
+    expect([...sizes.querySelectorAll('[data-testid="hall-size__value"]')].map((v) => v.textContent)).toEqual(['450 ㎡', '6.0 m', '30 桌']);
+    expect(document.querySelector('[data-testid="hall-skeleton"]')).toBeNull();
   });
 
   it('lays out the long pictures at their w:h, the hall ones first, and asks for them once the first photo is in', async () => {
     open();
     await settle();
-    const boxes = () => [...document.querySelectorAll<HTMLElement>('.hall-page__picture')];
+    const boxes = () => [...document.querySelectorAll<HTMLElement>('[data-testid="hall-page__picture"]')];
     const asked = () => boxes().map((b) => b.querySelector('img')?.getAttribute('src') ?? null);
-    const covers = () => document.querySelectorAll('.hall-articles__cover');
+    const covers = () => document.querySelectorAll('[data-testid="hall-articles__cover"]');
     expect(boxes().map((b) => b.style.aspectRatio)).toEqual(['750 / 1100', '750 / 960']);
     expect(asked()).toEqual([null, null]);
     expect(covers()).toHaveLength(0);
-    fireEvent.load(document.querySelector('.detail-carousel__photo')!);
+    fireEvent.load(document.querySelector('[data-testid="detail-carousel__photo"]')!);
     expect(asked()).toEqual(['https://img/hall-long.svg', 'https://img/hotel-long.svg']);
     expect(covers()).toHaveLength(5);
   });
@@ -104,20 +103,20 @@ describe('BanquetHallPage', () => {
   ])('asks for the pictures below the header when its first photo %s', async (_name, meanwhile) => {
     open();
     await settle();
-    expect(document.querySelector('.hall-page__picture img')).toBeNull();
-    await meanwhile(document.querySelector('.detail-carousel__photo')!);
-    expect(document.querySelectorAll('.hall-page__picture img')).toHaveLength(2);
+    expect(document.querySelector('[data-testid="hall-page__picture"] img')).toBeNull();
+    await meanwhile(document.querySelector('[data-testid="detail-carousel__photo"]')!);
+    expect(document.querySelectorAll('[data-testid="hall-page__picture"] img')).toHaveLength(2);
   });
 
   it('slides the bottom bar in 200 ms after the hall arrived, with the like as the server had it', async () => {
     open();
     await settle();
-    const bar = document.querySelector('.detail-bottom-bar')!;
-    expect(bar).not.toHaveClass('detail-bottom-bar--shown');
+    const bar = document.querySelector('[data-testid="detail-bottom-bar"]')!;
+    expect(bar).not.toHaveClass(detailStyles.detailBottomBar_shown);
     await act(async () => vi.advanceTimersByTimeAsync(199));
-    expect(bar).not.toHaveClass('detail-bottom-bar--shown');
+    expect(bar).not.toHaveClass(detailStyles.detailBottomBar_shown);
     await act(async () => vi.advanceTimersByTimeAsync(1));
-    expect(bar).toHaveClass('detail-bottom-bar--shown');
+    expect(bar).toHaveClass(detailStyles.detailBottomBar_shown);
     expect(screen.getByRole('button', { name: '喜欢' })).toHaveAttribute('aria-pressed', 'true');
   });
 
@@ -138,7 +137,7 @@ describe('BanquetHallPage', () => {
     const { zorTelephone: _sent, ...others } = hotel;
     open(detail({ product: { ...hall, hotel: zorTelephone === undefined ? others : { ...others, zorTelephone } } }));
     await settle();
-    for (const row of [document.querySelector('.hall-info__installment')!, document.querySelector('.zor-consult-button')!]) {
+    for (const row of [document.querySelector('[data-testid="hall-info__installment"]')!, document.querySelector('[data-testid="consult-button"]')!]) {
       expect(row.getAttribute('href')).toBe(address);
     }
   });
@@ -206,8 +205,8 @@ describe('BanquetHallPage', () => {
     const h = open(answer);
     await settle();
     expect(shown).toEqual([message]);
-    expect(document.querySelector('.hall-skeleton')).not.toBeNull();
-    expect(document.querySelector('.detail-bottom-bar')).toBeNull();
+    expect(document.querySelector('[data-testid="hall-skeleton"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="detail-bottom-bar"]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(h.nav.popped).toHaveLength(1);
   });
@@ -238,7 +237,7 @@ describe('BanquetHallPage', () => {
     await settle();
     expect(screen.getByRole('heading', { name: '水晶厅' })).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTimeAsync(200));
-    expect(document.querySelector('.detail-bottom-bar')).toHaveClass('detail-bottom-bar--shown');
+    expect(document.querySelector('[data-testid="detail-bottom-bar"]')).toHaveClass(detailStyles.detailBottomBar_shown);
     expect(h.server.sent).toEqual([]);
   });
 

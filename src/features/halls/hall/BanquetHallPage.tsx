@@ -19,8 +19,8 @@ import { HallHeader } from './HallHeader';
 import { HallInfoCard } from './HallInfoCard';
 import { HallSizeCard } from './HallSizeCard';
 import { HallSkeleton } from './HallSkeleton';
-import '../../../ui/detail/detail.css';
-import './hall.css';
+import * as detailStyles from '../../../ui/detail/detail.module.css';
+import * as hallStyles from './hall.module.css';
 
 export interface BanquetHallPageProps {
   hallId: number;
@@ -34,7 +34,7 @@ export default function BanquetHallPage({ hallId, preloaded }: BanquetHallPagePr
   const coupon = useCouponDialog();
 
   return (
-    <IonPage className="detail-page hall-page" data-hall-id={hallId}>
+    <IonPage className={detailStyles.detailPage} data-testid="hall-page" data-hall-id={hallId}>
       <IonContent>
         {hall ? <HallBody hallId={hallId} hall={hall} onCouponPressed={coupon.show} /> : <HallSkeleton />}
       </IonContent>
@@ -78,17 +78,17 @@ function HallBody({ hallId, hall, onCouponPressed }: HallBodyProps) {
   return (
     <>
       <HallHeader photos={product.miniprogramBannerImgs} hallId={hallId} vrReady={product.vrReady === '1'} onFirstPhotoSettled={release} />
-      <div className="hall-page__cards">
+      <div className={hallStyles.hallPageCards}>
         <HallInfoCard product={product} hotel={hotel} bonus={bonus} onCouponPressed={onCouponPressed} />
         <HallSizeCard area={product.area} floorHeight={product.floorHeight} maximumTable={product.maximumTable} />
         {product.articles.length > 0 ? <HallArticleCard articles={product.articles} holdCovers={held} /> : null}
       </div>
-      <h2 className="hall-page__more">更多详情介绍</h2>
-      <div className="hall-page__pictures">
+      <h2 className={hallStyles.hallPageMore}>更多详情介绍</h2>
+      <div>
         {pictures.map((picture, i) => (
           // The same picture may come twice; the position tells them apart. The box has the
           // picture's size before the picture is asked for.
-          <div key={i} className="hall-page__picture" style={{ aspectRatio: picture.aspectRatio }}>
+          <div data-testid="hall-page__picture" key={i} className={hallStyles.hallPagePicture} style={{ aspectRatio: picture.aspectRatio }}>
             <NetImage src={held ? null : picture.url} />
           </div>
         ))}

@@ -3,7 +3,8 @@ import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
 import { useNavigation } from '../../../navigation/navigation';
 import { NetImage } from '../../../ui/detail/NetImage';
 import { openCase } from '../../cases';
-import './hall.css';
+import * as hallStyles from './hall.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 export interface HallArticleCardProps {
   articles: readonly WeddingCaseDigest[];
@@ -16,15 +17,15 @@ export function HallArticleCard({ articles, holdCovers = false }: HallArticleCar
   const nav = useNavigation();
   const titleId = useId();
   return (
-    <section className="hall-card hall-articles" aria-labelledby={titleId}>
-      <h2 id={titleId} className="hall-card__title">
+    <section className={`${hallStyles.hallCard} ${hallStyles.hallArticles}`} aria-labelledby={titleId}>
+      <h2 id={titleId} className={hallStyles.hallCardTitle}>
         相关笔记
       </h2>
-      <ul className="hall-articles__row">
+      <ul className={hallStyles.hallArticlesRow}>
         {articles.map((digest) => (
           <li key={digest.caseId}>
-            <button type="button" className="zor-button-reset hall-articles__item" aria-label={digest.title} onClick={() => openCase(nav, digest)}>
-              <NetImage className="hall-articles__cover" src={holdCovers ? null : digest.cover} />
+            <button type="button" className={`${controlsStyles.zorButtonReset} ${hallStyles.hallArticlesItem}`} aria-label={digest.title} onClick={() => openCase(nav, digest)}>
+              <NetImage data-testid="hall-articles__cover" className={hallStyles.hallArticlesCover} src={holdCovers ? null : digest.cover} />
             </button>
           </li>
         ))}

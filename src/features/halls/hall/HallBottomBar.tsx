@@ -2,7 +2,7 @@ import { ConsultButton } from '../../../ui/ConsultButton';
 import { dialFor } from '../../../ui/dial';
 import { GradientButton } from '../../../ui/GradientButton';
 import { LikeToggle, useRequestFlow } from '../../requests';
-import '../../../ui/detail/detail.css';
+import * as styles from '../../../ui/detail/detail.module.css';
 
 export interface HallBottomBarProps {
   hallId: number;
@@ -19,11 +19,11 @@ export function HallBottomBar({ hallId, productName, initialLiked, zorTelephone 
   const onQueryDatePressed = () => void requests.send({ kind: 'hall', productId: hallId, productName });
   return (
     <>
-      <div className="detail-bottom-bar__left">
+      <div className={styles.detailBottomBarLeft}>
         <ConsultButton dial={dialFor(zorTelephone)} />
         <LikeToggle target={{ kind: 'hall', productId: hallId }} initialLiked={initialLiked} />
       </div>
-      <GradientButton className="detail-bottom-bar__cta" width={150} height={36} borderRadius={18} onPressed={onQueryDatePressed}>
+      <GradientButton className={styles.detailBottomBarCta} width={150} height={36} borderRadius={18} onPressed={onQueryDatePressed}>
         查询档期
       </GradientButton>
     </>

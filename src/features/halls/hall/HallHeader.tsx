@@ -2,7 +2,7 @@ import { GradientButton } from '../../../ui/GradientButton';
 import { Icon } from '../../../ui/Icon';
 import { useNavigation } from '../../../navigation/navigation';
 import { PhotoCarousel } from '../../../ui/detail/PhotoCarousel';
-import './hall.css';
+import * as styles from './hall.module.css';
 import { routes } from '../../../navigation/routes';
 
 export interface HallHeaderProps {
@@ -17,10 +17,10 @@ export interface HallHeaderProps {
 export function HallHeader({ photos, hallId, vrReady, onFirstPhotoSettled }: HallHeaderProps) {
   const nav = useNavigation();
   return (
-    <PhotoCarousel photos={photos} aspectRatio="5 / 4" className="hall-header" onFirstPhotoSettled={onFirstPhotoSettled}>
+    <PhotoCarousel photos={photos} aspectRatio="5 / 4" onFirstPhotoSettled={onFirstPhotoSettled}>
       {vrReady ? (
-        <GradientButton className="hall-header__panorama" width={120} height={36} borderRadius={18} onPressed={() => void nav.push(routes.vrBrowser(hallId))}>
-          <Icon icon={0xe63c} />
+        <GradientButton className={styles.hallHeaderPanorama} width={120} height={36} borderRadius={18} onPressed={() => void nav.push(routes.vrBrowser(hallId))}>
+          <Icon className={styles.icon} icon={0xe63c} />
           <span>在线带看</span>
         </GradientButton>
       ) : null}

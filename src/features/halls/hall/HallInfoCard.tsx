@@ -4,7 +4,8 @@ import type { HallHotel } from '../../../models/hallHotel';
 import type { NewerBonus } from '../../../models/newerBonus';
 import type { Product } from '../../../models/product';
 import { hallTags } from './hallFacts';
-import './hall.css';
+import * as hallStyles from './hall.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 export interface HallInfoCardProps {
   product: Product;
@@ -17,17 +18,17 @@ export interface HallInfoCardProps {
 /** Price and coupon, tags, name, address, description and the instalment row. */
 export function HallInfoCard({ product, hotel, bonus, onCouponPressed }: HallInfoCardProps) {
   return (
-    <section className="hall-card hall-info" aria-label="宴会厅信息">
-      <div className="hall-info__top">
+    <section className={hallStyles.hallCard} aria-label="宴会厅信息">
+      <div className={hallStyles.hallInfoTop}>
         {buildPrice(product.zorNormalPrice)}
         {bonus ? buildBonus(bonus, onCouponPressed) : null}
       </div>
-      <ul className="hall-info__tags" aria-label="标签">
+      <ul className={hallStyles.hallInfoTags} aria-label="标签">
         {hallTags(hotel).map((tag) => buildTag(tag))}
       </ul>
-      <h1 className="hall-info__name">{product.productName}</h1>
-      {hotel.address ? <p className="hall-info__address">{hotel.address}</p> : null}
-      {product.description ? <p className="hall-info__description">{product.description}</p> : null}
+      <h1 data-testid="hall-info__name" className={hallStyles.hallInfoName}>{product.productName}</h1>
+      {hotel.address ? <p className={hallStyles.hallInfoAddress}>{hotel.address}</p> : null}
+      {product.description ? <p className={hallStyles.hallInfoDescription}>{product.description}</p> : null}
       {buildInstallment(product.miniprogramInstallmentTip, hotel.zorTelephone)}
     </section>
   );
@@ -35,15 +36,15 @@ export function HallInfoCard({ product, hotel, bonus, onCouponPressed }: HallInf
 
 function buildPrice(price: number) {
   return (
-    <p className="hall-info__price">
-      <span className="hall-info__price-figure">￥{price}</span> <span className="hall-info__price-unit">起/桌</span>
+    <p data-testid="hall-info__price" className={hallStyles.hallInfoPrice}>
+      <span className={hallStyles.hallInfoPriceFigure}>￥{price}</span> <span className={hallStyles.hallInfoPriceUnit}>起/桌</span>
     </p>
   );
 }
 
 function buildTag(text: string) {
   return (
-    <li key={text} className="hall-tag">
+    <li key={text} className={hallStyles.hallTag}>
       {text}
     </li>
   );
@@ -51,9 +52,9 @@ function buildTag(text: string) {
 
 function buildBonus(bonus: NewerBonus, onPressed: (bonus: NewerBonus) => void) {
   return (
-    <button type="button" className="zor-button-reset hall-info__coupon" onClick={() => onPressed(bonus)}>
+    <button type="button" className={`${controlsStyles.zorButtonReset} ${hallStyles.hallInfoCoupon}`} onClick={() => onPressed(bonus)}>
       <span>领{bonus.bonus}元优惠券</span>
-      <Icon icon={0xe636} />
+      <Icon className={hallStyles.icon} icon={0xe636} />
     </button>
   );
 }
@@ -61,14 +62,14 @@ function buildBonus(bonus: NewerBonus, onPressed: (bonus: NewerBonus) => void) {
 /** The whole row dials the hotel, or the hotline when the hotel has no number. */
 function buildInstallment(tip: string | null, telephone: string | null) {
   return (
-    <a className="hall-info__installment" {...dialLinkProps(dialFor(telephone))}>
-      <span className="hall-info__installment-tip">
-        <Icon icon={0xe61a} />
-        {tip ? <span className="hall-info__installment-text">{tip}</span> : null}
+    <a data-testid="hall-info__installment" className={hallStyles.hallInfoInstallment} {...dialLinkProps(dialFor(telephone))}>
+      <span className={hallStyles.hallInfoInstallmentTip}>
+        <Icon className={hallStyles.icon} icon={0xe61a} />
+        {tip ? <span className={hallStyles.hallInfoInstallmentText}>{tip}</span> : null}
       </span>
-      <span className="hall-info__installment-action">
+      <span className={hallStyles.hallInfoInstallmentAction}>
         立即咨询
-        <Icon icon={0xe636} />
+        <Icon className={hallStyles.icon} icon={0xe636} />
       </span>
     </a>
   );

@@ -2,7 +2,8 @@ import areaIcon from '../../../assets/images/area.svg';
 import { Icon } from '../../../ui/Icon';
 import type { Product } from '../../../models/product';
 import { sizeFigures, type SizeFigure } from './hallFacts';
-import './hall.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
+import * as styles from './hall.module.css';
 
 export type HallSizeCardProps = Pick<Product, 'area' | 'floorHeight' | 'maximumTable'>;
 
@@ -15,19 +16,19 @@ const ICONS: Record<SizeFigure['key'], number | string> = {
 /** Area, floor height and tables in three equal columns. */
 export function HallSizeCard(props: HallSizeCardProps) {
   return (
-    <section className="hall-card hall-size" aria-label="宴会厅规格">
+    <section data-testid="hall-size" className={`${styles.hallCard} ${styles.hallSize}`} aria-label="宴会厅规格">
       {sizeFigures(props).map((figure) => (
-        <div key={figure.key} className="hall-size__column" data-figure={figure.key}>
-          <div className="hall-size__label">
+        <div key={figure.key} className={styles.hallSizeColumn} data-figure={figure.key}>
+          <div className={styles.hallSizeLabel}>
             {buildIcon(ICONS[figure.key]!)}
             <span>{figure.label}</span>
           </div>
-          <div className="hall-size__value">
+          <div data-testid="hall-size__value" className={styles.hallSizeValue}>
             {figure.value === null ? (
-              <span className="hall-size__figure hall-size__figure--none">—</span>
+              <span className={`${styles.hallSizeFigure} ${styles.hallSizeFigure_none}`}>—</span>
             ) : (
               <>
-                <span className="hall-size__figure">{figure.value}</span> <span className="hall-size__unit">{figure.unit}</span>
+                <span className={styles.hallSizeFigure}>{figure.value}</span> <span className={styles.hallSizeUnit}>{figure.unit}</span>
               </>
             )}
           </div>
@@ -39,6 +40,6 @@ export function HallSizeCard(props: HallSizeCardProps) {
 
 /** The area picture is drawn as a mask too, so it takes the label's grey in both themes. */
 function buildIcon(icon: number | string) {
-  if (typeof icon === 'number') return <Icon icon={icon} />;
-  return <span className="zor-icon" aria-hidden="true" style={{ ['--zor-icon-mask' as string]: `url("${icon}")` }} />;
+  if (typeof icon === 'number') return <Icon className={styles.icon} icon={icon} />;
+  return <span className={`${controlsStyles.zorIcon} ${styles.icon}`} aria-hidden="true" style={{ ['--zor-icon-mask' as string]: `url("${icon}")` }} />;
 }

@@ -13,8 +13,9 @@ import type { ProductPackageBanner } from '../../../models/productPackageBanner'
 import { useNavigation } from '../../../navigation/navigation';
 import { unitsToPixels } from '../../../theme/units';
 import { useKeptPageShown } from '../../../ui/KeepAliveWrapper';
-import './hotel.css';
+import * as hotelStyles from './hotel.module.css';
 import { routes } from '../../../navigation/routes';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 export const BANNER_DELAY_MS = 5000;
 export const BANNER_MOVE_MS = 300;
@@ -69,9 +70,9 @@ export default function BannerCarousel({ banners }: BannerCarouselProps) {
   };
 
   return (
-    <div ref={box} className="banner-carousel">
+    <div data-testid="banner-carousel" ref={box} className={hotelStyles.bannerCarousel}>
       <Swiper
-        className="banner-carousel__swiper"
+        className={hotelStyles.bannerCarouselSwiper}
         modules={[Autoplay]}
         slidesPerView="auto"
         spaceBetween={unitsToPixels(8)}
@@ -82,9 +83,9 @@ export default function BannerCarousel({ banners }: BannerCarouselProps) {
         onSwiper={setSwiper}
       >
         {cards.map((banner, i) => (
-          <SwiperSlide key={i} className="banner-carousel__slide">
-            <button type="button" className="zor-button-reset banner-carousel__card" aria-label="套餐" data-package-id={banner.id ?? undefined} onClick={() => open(banner)}>
-              <NetImage className="banner-carousel__image" src={banner.cover} loading={i < 3 ? 'eager' : 'lazy'} />
+          <SwiperSlide data-testid="banner-carousel__slide" key={i} className={hotelStyles.bannerCarouselSlide}>
+            <button data-testid="banner-carousel__card" type="button" className={`${controlsStyles.zorButtonReset} ${hotelStyles.bannerCarouselCard}`} aria-label="套餐" data-package-id={banner.id ?? undefined} onClick={() => open(banner)}>
+              <NetImage data-testid="banner-carousel__image" className={hotelStyles.bannerCarouselImage} src={banner.cover} loading={i < 3 ? 'eager' : 'lazy'} />
             </button>
           </SwiperSlide>
         ))}

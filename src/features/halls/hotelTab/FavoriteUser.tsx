@@ -1,7 +1,7 @@
 // The faces of users who liked a hall: overlapping round avatars, the count on the last one.
 import { NetImage } from '../../../ui/detail/NetImage';
 import { u } from '../../../theme/units';
-import './hotel.css';
+import * as styles from './hotel.module.css';
 
 /** Each avatar starts this far right of the one before, so it covers 8 units of it. */
 export const AVATAR_STEP = 20;
@@ -24,11 +24,11 @@ export function FavoriteUser({ cnt, avatars, cutAt }: FavoriteUserProps) {
   if (n === 0) return null;
   const drawn = cutAt === undefined ? n : Math.min(n, Math.ceil(cutAt / AVATAR_STEP));
   return (
-    <div className="favorite-user" style={{ width: u(AVATAR_STEP * (n - 1) + AVATAR_SIZE) }}>
+    <div data-testid="favorite-user" className={styles.favoriteUser} style={{ width: u(AVATAR_STEP * (n - 1) + AVATAR_SIZE) }}>
       {avatars.slice(0, drawn).map((avatar, i) => (
-        <span key={i} className="favorite-user__avatar">
-          <NetImage className="favorite-user__image" src={avatar} />
-          {n >= 3 && i === n - 1 ? <span className="favorite-user__count">{likeCountText(cnt)}</span> : null}
+        <span data-testid="favorite-user__avatar" key={i} className={styles.favoriteUserAvatar}>
+          <NetImage className={styles.favoriteUserImage} src={avatar} />
+          {n >= 3 && i === n - 1 ? <span data-testid="favorite-user__count" className={styles.favoriteUserCount}>{likeCountText(cnt)}</span> : null}
         </span>
       ))}
     </div>

@@ -8,8 +8,9 @@ import { hallPriceText, type HallSummary } from '../../../models/hallSummary';
 import { hallTags } from '../hall/hallFacts';
 import { useNavigation } from '../../../navigation/navigation';
 import { FavoriteUser } from './FavoriteUser';
-import './hotel.css';
+import * as hotelStyles from './hotel.module.css';
 import { routes } from '../../../navigation/routes';
+import * as feedStyles from '../../../ui/feed/feed.module.css';
 
 /** A hall without a hotel object has the fixed tags only. */
 const NO_HOTEL = readHallHotel({});
@@ -32,27 +33,27 @@ function HallCardImpl({ hall }: HallCardProps) {
     open();
   };
   return (
-    <div className="hall-card" role="button" tabIndex={0} data-hall-id={hall.productId ?? undefined} onClick={open} onKeyDown={onKeyDown}>
+    <div data-testid="hall-card" className={hotelStyles.hallCard} role="button" tabIndex={0} data-hall-id={hall.productId ?? undefined} onClick={open} onKeyDown={onKeyDown}>
       {/* The box has its size before the picture arrives, so nothing below it moves. */}
-      <div className="hall-card__cover">
-        <NetImage className="hall-card__image" src={hall.miniprogramImg} />
-        {hall.vrReady === '1' ? <img className="hall-card__panorama" src={onlineVideo} alt="全景" width={80} height={20} /> : null}
+      <div data-testid="hall-card__cover" className={hotelStyles.hallCardCover}>
+        <NetImage data-testid="hall-card__image" className={hotelStyles.hallCardImage} src={hall.miniprogramImg} />
+        {hall.vrReady === '1' ? <img data-testid="hall-card__panorama" className={hotelStyles.hallCardPanorama} src={onlineVideo} alt="全景" width={80} height={20} /> : null}
       </div>
-      <div className="hall-card__body">
-        <div className="hall-card__tags">
+      <div className={hotelStyles.hallCardBody}>
+        <div className={hotelStyles.hallCardTags}>
           {hallTags(hall.hotel ?? NO_HOTEL).map((tag, i) => (
-            <span key={i} className="hall-card__tag">
+            <span data-testid="hall-card__tag" key={i} className={hotelStyles.hallCardTag}>
               {tag}
             </span>
           ))}
         </div>
-        <div className="hall-card__name">{hall.productName}</div>
-        <div className="hall-card__bottom">
-          <span className="hall-card__price">
-            <span className="hall-card__amount">{hallPriceText(hall.zorNormalPrice)}</span>
-            <span className="hall-card__unit">{'  '}起/桌</span>
+        <div data-testid="hall-card__name" className={hotelStyles.hallCardName}>{hall.productName}</div>
+        <div className={hotelStyles.hallCardBottom}>
+          <span data-testid="hall-card__price" className={hotelStyles.hallCardPrice}>
+            <span className={hotelStyles.hallCardAmount}>{hallPriceText(hall.zorNormalPrice)}</span>
+            <span className={hotelStyles.hallCardUnit}>{'  '}起/桌</span>
           </span>
-          <span className="hall-card__likes">{hall.interest ? <FavoriteUser cnt={hall.interest.cnt} avatars={hall.interest.avatars} cutAt={LIKES_BOX} /> : null}</span>
+          <span data-testid="hall-card__likes" className={hotelStyles.hallCardLikes}>{hall.interest ? <FavoriteUser cnt={hall.interest.cnt} avatars={hall.interest.avatars} cutAt={LIKES_BOX} /> : null}</span>
         </div>
       </div>
     </div>
@@ -65,7 +66,7 @@ export const HallCard = memo(HallCardImpl);
 /** Halls one under another, as the feed and the search list them. */
 export function HallList({ halls, className }: { halls: readonly HallSummary[]; className?: string }) {
   return (
-    <div className={className ? `hall-list ${className}` : 'hall-list'}>
+    <div className={className ? `${hotelStyles.hallList} ${className}` : hotelStyles.hallList}>
       {halls.map((hall, i) => (
         <HallCard key={i} hall={hall} />
       ))}
@@ -76,17 +77,17 @@ export function HallList({ halls, className }: { halls: readonly HallSummary[]; 
 /** Cards in the shape of the list, while its first page loads. */
 export function HallListSkeleton() {
   return (
-    <div className="hall-list hall-list--skeleton" aria-hidden="true">
+    <div className={hotelStyles.hallList} aria-hidden="true">
       {[0, 1, 2].map((k) => (
-        <div className="hall-card hall-card--skeleton" key={k}>
-          <div className="hall-card__cover zor-skeleton" />
-          <div className="hall-card__body">
-            <div className="hall-card__tags">
-              <span className="zor-skeleton hall-skeleton__tag" />
-              <span className="zor-skeleton hall-skeleton__tag" />
+        <div data-testid="hall-card" data-skeleton="" className={`${hotelStyles.hallCard} ${hotelStyles.hallCard_skeleton}`} key={k}>
+          <div data-testid="hall-card__cover" className={`${hotelStyles.hallCardCover} ${feedStyles.zorSkeleton}`} />
+          <div className={hotelStyles.hallCardBody}>
+            <div className={hotelStyles.hallCardTags}>
+              <span className={`${feedStyles.zorSkeleton} ${hotelStyles.hallSkeletonTag}`} />
+              <span className={`${feedStyles.zorSkeleton} ${hotelStyles.hallSkeletonTag}`} />
             </div>
-            <span className="zor-skeleton hall-skeleton__name" />
-            <span className="zor-skeleton hall-skeleton__price" />
+            <span className={`${feedStyles.zorSkeleton} ${hotelStyles.hallSkeletonName}`} />
+            <span className={`${feedStyles.zorSkeleton} ${hotelStyles.hallSkeletonPrice}`} />
           </div>
         </div>
       ))}

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHttpTransportForTests } from '../../../api/client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedScrollContext } from '../../../ui/feed/feedScroll';
 import type { JsonObject } from '../../../models/json';
 import { NavigationContext, Navigator } from '../../../navigation/navigation';
@@ -10,6 +9,7 @@ import { ArticleRefreshEvent, HotelRefreshEvent } from '../../../state/events';
 import { freshFeedWorld, HeldServer, TestScroll } from '../../../test/feedTesting';
 import { FavoriteUser } from './FavoriteUser';
 import { HallFeed } from './HallFeed';
+import * as hotelStyles from './hotel.module.css';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../../ui/messageBar', () => ({ useMessageBar: () => (text: string) => shown.push(text) }));
@@ -41,9 +41,6 @@ beforeEach(() => {
   ({ server, bus, scroll } = freshFeedWorld());
   history = createMemoryHistory();
 });
-
-afterEach(() => installHttpTransportForTests(undefined));
-
 function renderFeed(index = 0, menuId = 101) {
   return render(
     <NavigationContext.Provider value={new Navigator(history)}>
@@ -54,7 +51,7 @@ function renderFeed(index = 0, menuId = 101) {
   );
 }
 
-const names = () => [...document.querySelectorAll('.hall-card__name')].map((n) => n.textContent);
+const names = () => [...document.querySelectorAll('[data-testid="hall-card__name"]')].map((n) => n.textContent);
 
 async function fire(event: object) {
   await act(async () => {
@@ -155,9 +152,9 @@ describe('HallFeed', () => {
 
   it('shows hall-card placeholders while the first page loads and nothing for an empty category', async () => {
     const { container } = renderFeed();
-    expect(container.querySelectorAll('.hall-card--skeleton').length).toBeGreaterThan(0);
+    expect(container.querySelectorAll(`.${hotelStyles.hallCard_skeleton}`).length).toBeGreaterThan(0);
     await server.answer(page(1, []));
-    expect(container.querySelector('.hall-card')).toBeNull();
+    expect(container.querySelector('[data-testid="hall-card"]')).toBeNull();
     expect(container.textContent).toBe('');
   });
 });
@@ -172,11 +169,11 @@ describe('HallCard', () => {
 
   it('shows the tags in order, the name and the price, and opens its hall', async () => {
     const c = await card({ productName: '<i>星河厅</i>', zorNormalPrice: 3888.5, hotel: { type: '江景酒店', outdoor: 1 } });
-    expect(texts(c, '.hall-card__tag')).toEqual(['12期免息', '一站式服务', '江景酒店', '户外仪式']);
+    expect(texts(c, '[data-testid="hall-card__tag"]')).toEqual(['12期免息', '一站式服务', '江景酒店', '户外仪式']);
     // Server text is text.
-    expect(c.querySelector('.hall-card__name')!.textContent).toBe('<i>星河厅</i>');
+    expect(c.querySelector('[data-testid="hall-card__name"]')!.textContent).toBe('<i>星河厅</i>');
     expect(c.querySelector('i')).toBeNull();
-    expect(c.querySelector('.hall-card__price')!.textContent).toBe('￥3888.5  起/桌');
+    expect(c.querySelector('[data-testid="hall-card__price"]')!.textContent).toBe('￥3888.5  起/桌');
     fireEvent.click(c);
     expect(history.location.pathname).toBe('/hall/7');
   });
@@ -187,7 +184,7 @@ describe('HallCard', () => {
     ['absent', undefined, false],
   ])('shows the panorama badge when "vrReady" is %s: %s', async (_, vrReady, badge) => {
     const c = await card(vrReady === undefined ? { vrReady: null } : { vrReady });
-    expect(c.querySelector('.hall-card__panorama') !== null).toBe(badge);
+    expect(c.querySelector('[data-testid="hall-card__panorama"]') !== null).toBe(badge);
   });
 
   it.each([
@@ -198,15 +195,15 @@ describe('HallCard', () => {
     ['a relative address', '/media/c.jpg', null],
   ])('loads %s only when it is http(s), lazily, into a box of its own', async (_, miniprogramImg, loaded) => {
     const c = await card({ miniprogramImg });
-    const cover = c.querySelector('.hall-card__cover')!;
-    const image = cover.querySelector('img.hall-card__image');
+    const cover = c.querySelector('[data-testid="hall-card__cover"]')!;
+    const image = cover.querySelector('img[data-testid="hall-card__image"]');
     expect(image?.getAttribute('src') ?? null).toBe(loaded);
     if (image) expect(image).toHaveAttribute('loading', 'lazy');
   });
 
   it('shows no faces without "interest"', async () => {
     const c = await card({ interest: null });
-    expect(c.querySelector('.favorite-user')).toBeNull();
+    expect(c.querySelector('[data-testid="favorite-user"]')).toBeNull();
   });
 });
 
@@ -220,16 +217,16 @@ describe('FavoriteUser', () => {
     [5, 120, '99+', 108],
   ])('%d avatars and a count of %d: count %s, %d units wide', (n, cnt, count, width) => {
     const { container } = render(<FavoriteUser cnt={cnt} avatars={avatars(n)} />);
-    const row = container.querySelector<HTMLElement>('.favorite-user')!;
+    const row = container.querySelector<HTMLElement>('[data-testid="favorite-user"]')!;
     expect(row.style.width).toBe(`calc(var(--u) * ${width})`);
-    const faces = [...row.querySelectorAll<HTMLElement>('.favorite-user__avatar')];
+    const faces = [...row.querySelectorAll<HTMLElement>('[data-testid="favorite-user__avatar"]')];
     expect(faces).toHaveLength(n);
     expect(texts(row)).toEqual(count === null ? [] : [count]);
     // The count lies on the last face.
-    if (count !== null) expect(faces[n - 1]!.querySelector('.favorite-user__count')).not.toBeNull();
+    if (count !== null) expect(faces[n - 1]!.querySelector('[data-testid="favorite-user__count"]')).not.toBeNull();
   });
 
-  const texts = (row: Element) => [...row.querySelectorAll('.favorite-user__count')].map((c) => c.textContent);
+  const texts = (row: Element) => [...row.querySelectorAll('[data-testid="favorite-user__count"]')].map((c) => c.textContent);
 
   it.each<[number, number, string[]]>([
     // The fifth face starts at 80 and the count with it: neither would show.
@@ -238,8 +235,8 @@ describe('FavoriteUser', () => {
     [3, 3, ['7']],
   ])('cut at 80 units, %d avatars draw %d faces and the counts %j', (n, drawn, counts) => {
     const { container } = render(<FavoriteUser cnt={7} avatars={avatars(n)} cutAt={80} />);
-    const row = container.querySelector<HTMLElement>('.favorite-user')!;
-    expect(row.querySelectorAll('.favorite-user__avatar')).toHaveLength(drawn);
+    const row = container.querySelector<HTMLElement>('[data-testid="favorite-user"]')!;
+    expect(row.querySelectorAll('[data-testid="favorite-user__avatar"]')).toHaveLength(drawn);
     expect(texts(row)).toEqual(counts);
     // The row keeps its full width; the box around it cuts it.
     expect(row.style.width).toBe(`calc(var(--u) * ${20 * (n - 1) + 28})`);

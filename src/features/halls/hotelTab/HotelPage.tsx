@@ -12,7 +12,7 @@ import { REFRESH_WINDOW_MS } from '../../../ui/tabbedFeed/refreshWindow';
 import { HallFeed } from './HallFeed';
 import { loadHotelTabs, type HotelTabData } from './hotelTabs';
 import { TabbedFeedPage, useFeedTabs } from '../../../ui/tabbedFeed/TabbedFeedPage';
-import './hotel.css';
+import * as styles from './hotel.module.css';
 
 // The carousel brings its library; the feeds need not wait for it.
 const BannerCarousel = lazy(() => import('./BannerCarousel'));
@@ -65,7 +65,7 @@ export default function HotelPage() {
   };
 
   const header = (
-    <div className="hotel-header">
+    <div className={styles.hotelHeader}>
       {loaded.banners.length > 0 ? (
         <Suspense fallback={null}>
           <BannerCarousel banners={loaded.banners} />
@@ -77,7 +77,6 @@ export default function HotelPage() {
   return (
     <TabbedFeedPage
       tabs={feedTabs}
-      className="hotel-page"
       labels={labels}
       tabsLabel="酒店分类"
       generation={loaded.generation}

@@ -2,7 +2,7 @@ import { ConsultButton } from '../../../ui/ConsultButton';
 import { dialFor } from '../../../ui/dial';
 import { GradientButton } from '../../../ui/GradientButton';
 import { useRequestFlow } from '../../requests';
-import '../../../ui/detail/detail.css';
+import * as styles from '../../../ui/detail/detail.module.css';
 
 /** Consult (the hotline) and "预约进店". */
 export function PackageBottomBar({ productPackageId }: { productPackageId: number }) {
@@ -10,10 +10,10 @@ export function PackageBottomBar({ productPackageId }: { productPackageId: numbe
   const onComeStorePressed = () => void requests.send({ kind: 'productPackage', productPackageId });
   return (
     <>
-      <div className="detail-bottom-bar__left">
+      <div className={styles.detailBottomBarLeft}>
         <ConsultButton dial={dialFor(null)} />
       </div>
-      <GradientButton className="detail-bottom-bar__cta" width={150} height={36} borderRadius={18} onPressed={onComeStorePressed}>
+      <GradientButton className={styles.detailBottomBarCta} width={150} height={36} borderRadius={18} onPressed={onComeStorePressed}>
         预约进店
       </GradientButton>
     </>

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHttpTransportForTests } from '../../../api/client';
 import { ZH_NETWORK_ERROR } from '../../../test/operationCases';
 import { packageJson } from '../../../test/fixtures';
 import { jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { renderAccountScreen, sentTo } from '../../../test/accountHarness';
 import ProductPackageDetail from './ProductPackageDetail';
+import * as detailStyles from '../../../ui/detail/detail.module.css';
+import { settle } from '../../../test/settle';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../../ui/messageBar', () => ({
@@ -26,7 +27,6 @@ function open(answer: FakeAnswer = jsonAnswer({ status: 1, data: { ...packageJso
   });
 }
 
-const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -35,7 +35,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  installHttpTransportForTests(undefined);
 });
 
 describe('ProductPackageDetail', () => {
@@ -43,11 +42,11 @@ describe('ProductPackageDetail', () => {
     const h = open();
     await settle();
     expect(sentTo(h.server, '/hotel/productPackage')).toEqual([{ id: 3, version: 'v5' }]);
-    expect(document.querySelector('.detail-carousel__indicator')).toHaveTextContent('1/2');
-    const blocks = [...document.querySelector('.package-page__blocks')!.children].map((b) => b.className);
-    expect(blocks).toEqual(['package-text', 'package-image', 'zor-button-reset package-hall']);
+    expect(document.querySelector('[data-testid="detail-carousel__indicator"]')).toHaveTextContent('1/2');
+    const blocks = [...document.querySelector('[data-testid="package-page__blocks"]')!.children].map((b) => b.getAttribute('data-testid'));
+    expect(blocks).toEqual(['package-text', 'package-image', 'package-hall']);
     expect(screen.queryByText('套餐视频')).toBeNull();
-    expect(document.querySelector('.package-hall__figures')).toHaveTextContent('面积：1500 ㎡无数据桌数：50 桌');
+    expect(document.querySelector('[data-testid="package-hall__figures"]')).toHaveTextContent('面积：1500 ㎡无数据桌数：50 桌');
   });
 
   it('opens the hall of a hall block, and "预约进店" books this package', async () => {
@@ -56,7 +55,7 @@ describe('ProductPackageDetail', () => {
     fireEvent.click(screen.getByRole('button', { name: /阳光草坪/ }));
     expect(h.nav.pushed).toEqual(['/hall/6']);
     await act(async () => vi.advanceTimersByTimeAsync(200));
-    expect(document.querySelector('.detail-bottom-bar')).toHaveClass('detail-bottom-bar--shown');
+    expect(document.querySelector('[data-testid="detail-bottom-bar"]')).toHaveClass(detailStyles.detailBottomBar_shown);
     expect(screen.getByRole('link', { name: '咨询' })).toHaveAttribute('href', 'tel:400-820-5200');
     fireEvent.click(screen.getByRole('button', { name: '预约进店' }));
     await settle();
@@ -71,7 +70,7 @@ describe('ProductPackageDetail', () => {
     const h = open(answer);
     await settle();
     expect(shown).toEqual([message]);
-    expect(document.querySelector('.package-skeleton')).not.toBeNull();
+    expect(document.querySelector('[data-testid="package-skeleton"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(h.nav.popped).toHaveLength(1);
   });

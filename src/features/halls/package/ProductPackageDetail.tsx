@@ -13,10 +13,11 @@ import { PhotoCarousel } from '../../../ui/detail/PhotoCarousel';
 import { useDetailRecord } from '../../../ui/detail/useDetailRecord';
 import { PackageBottomBar } from './PackageBottomBar';
 import { hallFigures, packageBlocks, type PackageBlock, type PackageHall } from './packageBlocks';
-import '../../../ui/feed/feed.css';
-import '../../../ui/detail/detail.css';
-import './package.css';
+import * as feedStyles from '../../../ui/feed/feed.module.css';
+import * as detailStyles from '../../../ui/detail/detail.module.css';
+import * as packageStyles from './package.module.css';
 import { routes } from '../../../navigation/routes';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 export interface ProductPackageDetailProps {
   productPackageId: number;
@@ -29,12 +30,12 @@ export default function ProductPackageDetail({ productPackageId, preloaded }: Pr
   const { record: productPackage, barShown } = useDetailRecord(preloaded, () => new Api(messages).getProductPackage(productPackageId));
 
   return (
-    <IonPage className="detail-page package-page" data-package-id={productPackageId}>
+    <IonPage className={`${detailStyles.detailPage} ${packageStyles.packagePage}`} data-package-id={productPackageId}>
       <IonContent>
         {productPackage ? (
           <>
-            <PhotoCarousel photos={productPackage.coverArr} aspectRatio="3 / 4" className="package-covers" />
-            <div className="package-page__blocks">{packageBlocks(productPackage.content).map(buildBlock)}</div>
+            <PhotoCarousel photos={productPackage.coverArr} aspectRatio="3 / 4" />
+            <div data-testid="package-page__blocks" className={packageStyles.packagePageBlocks}>{packageBlocks(productPackage.content).map(buildBlock)}</div>
             <BottomBarSpace extra={16} />
           </>
         ) : (
@@ -57,13 +58,13 @@ function buildBlock(block: PackageBlock, index: number) {
   switch (block.kind) {
     case 'text':
       return (
-        <section key={index} className="package-text">
-          {block.title !== null ? <h2 className="package-text__title">{block.title}</h2> : null}
-          <p className="package-text__body">{block.text}</p>
+        <section data-testid="package-text" key={index} className={packageStyles.packageText}>
+          {block.title !== null ? <h2 className={packageStyles.packageTextTitle}>{block.title}</h2> : null}
+          <p className={packageStyles.packageTextBody}>{block.text}</p>
         </section>
       );
     case 'image':
-      return <NetImage key={index} className="package-image" src={block.url} />;
+      return <NetImage data-testid="package-image" key={index} className={packageStyles.packageImage} src={block.url} />;
     case 'hall':
       return <PackageHallBlock key={index} hall={block.hall} />;
   }
@@ -72,22 +73,22 @@ function buildBlock(block: PackageBlock, index: number) {
 function PackageHallBlock({ hall }: { hall: PackageHall }) {
   const nav = useNavigation();
   return (
-    <button type="button" className="zor-button-reset package-hall" onClick={() => void nav.push(routes.hall(hall.productId))}>
-      <span className="package-hall__cover">
+    <button data-testid="package-hall" type="button" className={`${controlsStyles.zorButtonReset} ${packageStyles.packageHall}`} onClick={() => void nav.push(routes.hall(hall.productId))}>
+      <span className={packageStyles.packageHallCover}>
         <NetImage src={hall.cover} />
       </span>
-      <span className="package-hall__facts">
-        <span className="package-hall__top">
-          <span className="package-hall__name">{hall.productName}</span>
-          <span className="package-hall__figures">
+      <span className={packageStyles.packageHallFacts}>
+        <span className={packageStyles.packageHallTop}>
+          <span className={packageStyles.packageHallName}>{hall.productName}</span>
+          <span data-testid="package-hall__figures" className={packageStyles.packageHallFigures}>
             {hallFigures(hall).map((f, i) => (
               <span key={i}>{f}</span>
             ))}
           </span>
         </span>
-        <span className="package-hall__bottom">
-          <span className="package-hall__price">{hall.price === null ? '' : `￥${hall.price}`}</span>
-          <img className="package-hall__arrow" src={expandCircleRight} alt="" width={16} height={16} />
+        <span className={packageStyles.packageHallBottom}>
+          <span className={packageStyles.packageHallPrice}>{hall.price === null ? '' : `￥${hall.price}`}</span>
+          <img className={packageStyles.packageHallArrow} src={expandCircleRight} alt="" width={16} height={16} />
         </span>
       </span>
     </button>
@@ -95,16 +96,18 @@ function PackageHallBlock({ hall }: { hall: PackageHall }) {
 }
 
 function PackageSkeleton() {
-  const line = (k: number, className = '') => <span key={k} className={`zor-skeleton package-skeleton__line ${className}`} />;
+  const line = (k: number, className?: string) => (
+    <span key={k} className={`${feedStyles.zorSkeleton} ${packageStyles.packageSkeletonLine}${className ? ` ${className}` : ''}`} />
+  );
   return (
-    <div className="package-skeleton" aria-hidden="true">
-      <span className="zor-skeleton package-skeleton__covers" />
-      <div className="package-skeleton__body">
-        {line(0, 'package-skeleton__line--title')}
+    <div data-testid="package-skeleton" aria-hidden="true">
+      <span className={`${feedStyles.zorSkeleton} ${packageStyles.packageSkeletonCovers}`} />
+      <div className={packageStyles.packageSkeletonBody}>
+        {line(0, packageStyles.packageSkeletonLine_title)}
         {[1, 2, 3].map((k) => line(k))}
-        <span className="zor-skeleton package-skeleton__hall" />
+        <span className={`${feedStyles.zorSkeleton} ${packageStyles.packageSkeletonHall}`} />
         {[4, 5, 6].map((k) => line(k))}
-        <span className="zor-skeleton package-skeleton__hall" />
+        <span className={`${feedStyles.zorSkeleton} ${packageStyles.packageSkeletonHall}`} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHttpTransportForTests } from '../../../api/client';
 import type { JsonValue } from '../../../models/json';
 import { Triplicate } from '../../../models/triplicate';
@@ -40,9 +40,6 @@ describe('ContractListPage', () => {
     Application.installForTests({ profile: new Profile(), eventBus: new EventBus() });
     nav = { push: vi.fn(async () => undefined) };
   });
-
-  afterEach(() => installHttpTransportForTests(undefined));
-
   async function renderList() {
     render(
       <NavigationContext.Provider value={nav as unknown as Navigator}>

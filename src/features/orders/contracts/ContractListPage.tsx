@@ -14,7 +14,8 @@ import { AppPage } from '../../../ui/AppPage';
 import { useOpenOnce } from '../../../ui/useOpenOnce';
 import { preloadContractViewer } from '../viewer/preload';
 import { contractAddress } from './contractAddress';
-import './contract.css';
+import * as contractStyles from './contract.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 type Contracts = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; list: Triplicate[] };
 
@@ -50,10 +51,10 @@ export default function ContractListPage() {
   };
 
   return (
-    <AppPage title={null} className="contract-list-page">
-      <div className="contract-list">
+    <AppPage title={null}>
+      <div className={contractStyles.contractList}>
         {contracts.kind === 'failed' && (
-          <LoadFailed className="contract-list__failed" text={LOAD_FAILED_TEXT} onRetry={() => {
+          <LoadFailed className={contractStyles.contractListFailed} text={LOAD_FAILED_TEXT} onRetry={() => {
               setContracts({ kind: 'loading' });
               setAttempt((n) => n + 1);
             }} />
@@ -61,9 +62,9 @@ export default function ContractListPage() {
         {contracts.kind === 'loaded' && contracts.list.length === 0 && <EmptyState title="哎呀！还没发现您的合同哦" subtitle="您的婚礼准备好了么" />}
         {contracts.kind === 'loaded' &&
           contracts.list.map((c, i) => (
-            <button key={`${c.no}-${i}`} type="button" className="zor-button-reset contract-list__row ion-activatable" onClick={() => openContract(c)}>
-              <span className="contract-list__no">合同号：{c.no}</span>
-              <Icon icon={0xe636} className="contract-list__chevron" />
+            <button data-testid="contract-list__row" key={`${c.no}-${i}`} type="button" className={`${controlsStyles.zorButtonReset} ${contractStyles.contractListRow} ion-activatable`} onClick={() => openContract(c)}>
+              <span className={contractStyles.contractListNo}>合同号：{c.no}</span>
+              <Icon icon={0xe636} className={contractStyles.contractListChevron} />
               <IonRippleEffect />
             </button>
           ))}

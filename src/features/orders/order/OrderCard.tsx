@@ -1,7 +1,7 @@
 // An order's summary card, the same on the order list and the order detail.
 import type { KeyboardEvent, ReactNode } from 'react';
 import { OrderStatus, orderStatusLabel, type WeddingServiceOrder } from '../../../models/weddingServiceOrder';
-import './order.css';
+import * as styles from './order.module.css';
 
 export interface OrderCardProps {
   order: WeddingServiceOrder;
@@ -21,30 +21,31 @@ export function OrderCard({ order, deadlineAction, onTap }: OrderCardProps) {
   };
   return (
     <div
-      className="order-card"
+      data-testid="order-card"
+      className={styles.orderCard}
       data-order={order.orderUnifiedCode}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
       onKeyDown={onTap ? onKeyDown : undefined}
     >
-      <div className="order-card__head">
-        <span className="order-card__code">订单号：{order.orderUnifiedCode}</span>
-        <span className="order-card__status">{orderStatusLabel(order.orderStatus)}</span>
+      <div className={styles.orderCardHead}>
+        <span data-testid="order-card__code" className={styles.orderCardCode}>订单号：{order.orderUnifiedCode}</span>
+        <span data-testid="order-card__status" className={styles.orderCardStatus}>{orderStatusLabel(order.orderStatus)}</span>
       </div>
-      <div className="order-card__main">
-        <img className="order-card__cover" src={order.cover} alt="" loading="lazy" decoding="async" draggable={false} />
-        <div className="order-card__info">
+      <div className={styles.orderCardMain}>
+        <img data-testid="order-card__cover" className={styles.orderCardCover} src={order.cover} alt="" loading="lazy" decoding="async" draggable={false} />
+        <div className={styles.orderCardInfo}>
           <div>
-            <div className="order-card__title">{order.title}</div>
-            <div className="order-card__name">{order.name}</div>
+            <div data-testid="order-card__title" className={styles.orderCardTitle}>{order.title}</div>
+            <div className={styles.orderCardName}>{order.name}</div>
           </div>
-          <div className="order-card__price">￥ {order.price}</div>
+          <div data-testid="order-card__price" className={styles.orderCardPrice}>￥ {order.price}</div>
         </div>
       </div>
       {isUnpaid(order) ? (
-        <div className="order-card__deadline-row">
-          <span className="order-card__deadline">{order.deadline}</span>
+        <div className={styles.orderCardDeadlineRow}>
+          <span data-testid="order-card__deadline" className={styles.orderCardDeadline}>{order.deadline}</span>
           {deadlineAction}
         </div>
       ) : null}

@@ -12,7 +12,8 @@ import { AppPage } from '../../../ui/AppPage';
 import { preloadContractViewer } from '../viewer/preload';
 import { useOpenOnce } from '../../../ui/useOpenOnce';
 import { isUnpaid, OrderCard } from './OrderCard';
-import './order.css';
+import * as orderStyles from './order.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 const CHEVRON = 0xe636;
 
@@ -61,19 +62,19 @@ export default function OrderDetailPage({ order }: { order: WeddingServiceOrder 
 
   const mustSignFirst = order.needOnlineSign && !signed;
   return (
-    <AppPage title="" className="order-detail-page">
-      <div className="order-detail">
-        <OrderCard order={order} deadlineAction={<span className="order-card__pay-space" />} />
-        <button type="button" className="zor-button-reset order-detail__contract ion-activatable" onClick={openContract}>
-          <img className="order-detail__doc" src={docImage} alt="" />
-          <span className="order-detail__contract-title">服务合同</span>
-          {order.needOnlineSign ? <span className="order-detail__sign-state">{signed ? '已确认' : '待确认'}</span> : null}
-          <Icon icon={CHEVRON} className="order-detail__chevron" />
+    <AppPage title="">
+      <div className={orderStyles.orderDetail}>
+        <OrderCard order={order} deadlineAction={<span className={orderStyles.orderCardPaySpace} />} />
+        <button type="button" className={`${controlsStyles.zorButtonReset} ${orderStyles.orderDetailContract} ion-activatable`} onClick={openContract}>
+          <img className={orderStyles.orderDetailDoc} src={docImage} alt="" />
+          <span className={orderStyles.orderDetailContractTitle}>服务合同</span>
+          {order.needOnlineSign ? <span className={orderStyles.orderDetailSignState}>{signed ? '已确认' : '待确认'}</span> : null}
+          <Icon icon={CHEVRON} className={orderStyles.orderDetailChevron} />
           <IonRippleEffect />
         </button>
         {isUnpaid(order) ? (
-          <div className="order-detail__pay">
-            <GradientButton height={48} borderRadius={100} onPressed={mustSignFirst ? undefined : () => void pay()}>
+          <div className={orderStyles.orderDetailPay}>
+            <GradientButton className={orderStyles.payButton} height={48} borderRadius={100} onPressed={mustSignFirst ? undefined : () => void pay()}>
               确认付款
             </GradientButton>
           </div>

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installHttpTransportForTests } from '../../../api/client';
 import { orderJson } from '../../../test/fixtures';
 import { NavigationContext, Navigator } from '../../../navigation/navigation';
@@ -10,6 +10,7 @@ import { EventBus } from '../../../state/eventBus';
 import { CalendarTodayEvent, OrderPaidEvent, PdfSignedEvent } from '../../../state/events';
 import { Profile } from '../../../state/profile';
 import OrdersPage from './OrdersPage';
+import { settle } from '../../../test/settle';
 
 let server: FakeHttpTransport;
 let status: number;
@@ -23,12 +24,7 @@ beforeEach(() => {
   Application.installForTests({ profile, eventBus: new EventBus() });
 });
 
-afterEach(() => {
-  installHttpTransportForTests(undefined);
-});
-
 const loads = () => server.sent.filter((r) => r.url.endsWith('/app/weddingServices')).map((r) => JSON.parse(r.text!) as unknown);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('OrdersPage and the event bus', () => {
   it('reloads on a payment and on a signature, and on nothing else; after a payment the order shows paid', async () => {

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Api } from '../../../api/api';
 import { showMessageBar } from '../../../ui/messageBar';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
-import '../../../ui/feed/feed.css';
+import * as feedStyles from '../../../ui/feed/feed.module.css';
 import emptyImage from '../../../assets/images/empty.svg';
 import { useLocalizations } from '../../../l10n/localizations';
 import type { WeddingServiceOrder } from '../../../models/weddingServiceOrder';
@@ -15,19 +15,20 @@ import { AppPage } from '../../../ui/AppPage';
 import { useOpenOnce } from '../../../ui/useOpenOnce';
 import { OrderCard } from './OrderCard';
 import { OrderListLoader, ORDER_TABS, type OrdersView } from './orderList';
-import './order.css';
+import * as orderStyles from './order.module.css';
 import { routes } from '../../../navigation/routes';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 function OrderTabs({ selected, onSelect }: { selected: number; onSelect: (filter: number) => void }) {
   return (
-    <div className="orders-tabs" role="tablist" aria-label="订单分类">
+    <div className={orderStyles.ordersTabs} role="tablist" aria-label="订单分类">
       {ORDER_TABS.map((label, i) => (
         <button
           key={label}
           type="button"
           role="tab"
           aria-selected={i === selected}
-          className="zor-button-reset orders-tabs__tab ion-activatable"
+          className={`${controlsStyles.zorButtonReset} ${orderStyles.ordersTabsTab} ion-activatable`}
           onClick={() => onSelect(i)}
         >
           {label}
@@ -42,29 +43,29 @@ function OrderList({ view, open }: { view: OrdersView; open: (order: WeddingServ
   switch (view.kind) {
     case 'loading':
       return (
-        <div className="orders-list" aria-busy="true">
-          <span className="zor-skeleton orders-list__skeleton" />
-          <span className="zor-skeleton orders-list__skeleton" />
+        <div className={orderStyles.ordersList} aria-busy="true">
+          <span className={`${feedStyles.zorSkeleton} ${orderStyles.ordersListSkeleton}`} />
+          <span className={`${feedStyles.zorSkeleton} ${orderStyles.ordersListSkeleton}`} />
         </div>
       );
     case 'failed':
       return (
-        <div className="orders-empty" role="status">
-          <div className="orders-empty__line">{view.message}</div>
-          <div className="orders-empty__line">下拉可重新加载</div>
+        <div data-testid="orders-empty" className={orderStyles.ordersEmpty} role="status">
+          <div className={orderStyles.ordersEmptyLine}>{view.message}</div>
+          <div className={orderStyles.ordersEmptyLine}>下拉可重新加载</div>
         </div>
       );
     case 'empty':
       return (
-        <div className="orders-empty">
-          <img className="orders-empty__image" src={emptyImage} alt="" />
-          <div className="orders-empty__line">哎呀！还没发现您的订单哦</div>
-          <div className="orders-empty__line">您的婚礼准备好了么</div>
+        <div data-testid="orders-empty" className={orderStyles.ordersEmpty}>
+          <img className={orderStyles.ordersEmptyImage} src={emptyImage} alt="" />
+          <div className={orderStyles.ordersEmptyLine}>哎呀！还没发现您的订单哦</div>
+          <div className={orderStyles.ordersEmptyLine}>您的婚礼准备好了么</div>
         </div>
       );
     case 'orders':
       return (
-        <div className="orders-list">
+        <div className={orderStyles.ordersList}>
           {view.orders.map((order) => (
             <OrderCard
               key={order.orderUnifiedCode}
@@ -73,7 +74,7 @@ function OrderList({ view, open }: { view: OrdersView; open: (order: WeddingServ
               deadlineAction={
                 <button
                   type="button"
-                  className="zor-button-reset order-card__pay ion-activatable"
+                  className={`${controlsStyles.zorButtonReset} ${orderStyles.orderCardPay} ion-activatable`}
                   onClick={(e) => {
                     // The card would open the detail a second time.
                     e.stopPropagation();
@@ -119,7 +120,7 @@ export default function OrdersPage() {
   const open = (order: WeddingServiceOrder) => void openOnce(() => nav.push(routes.orderDetail(order)));
 
   return (
-    <AppPage title="" className="orders-page" header={<OrderTabs selected={selected} onSelect={select} />}>
+    <AppPage title="" header={<OrderTabs selected={selected} onSelect={select} />}>
       <PullToRefresh onRefresh={onRefresh} />
       <OrderList view={view} open={open} />
     </AppPage>

@@ -13,7 +13,7 @@ import { Application } from '../../../state/application';
 import { OrderPaidEvent } from '../../../state/events';
 import { AppPage } from '../../../ui/AppPage';
 import { PAID_TEXT, startPayRoad, type PayRoadDeps } from './payRoads';
-import './pay.css';
+import * as styles from './pay.module.css';
 import { ORDER_PAID } from '../../../navigation/routes';
 
 export interface CommonPayPageProps {
@@ -59,16 +59,16 @@ export default function CommonPayPage({ payType, orderUnifiedCode }: CommonPayPa
   );
 
   return (
-    <AppPage title="" className="pay-page">
+    <AppPage title="">
       {problem === null ? (
-        <div className="pay-page__waiting">
-          <img className="pay-page__image" src={waitingImage} alt="" />
-          <div className="pay-page__text">稍等~ 正在转跳指定APP支付</div>
+        <div className={styles.payPageWaiting}>
+          <img className={styles.payPageImage} src={waitingImage} alt="" />
+          <div className={styles.payPageText}>稍等~ 正在转跳指定APP支付</div>
         </div>
       ) : (
-        <div className="pay-page__waiting" role="alert">
-          <div className="pay-page__text pay-page__problem">{problem}</div>
-          <GradientButton height={40} width={160} borderRadius={100} onPressed={() => nav.pop()} className="pay-page__back">
+        <div className={styles.payPageWaiting} role="alert">
+          <div className={styles.payPageText}>{problem}</div>
+          <GradientButton height={40} width={160} borderRadius={100} onPressed={() => nav.pop()} className={styles.payPageBack}>
             返回
           </GradientButton>
         </div>

@@ -12,27 +12,28 @@ import type { WeddingServiceOrder } from '../../../models/weddingServiceOrder';
 import { useNavigation } from '../../../navigation/navigation';
 import { AppPage } from '../../../ui/AppPage';
 import { payMethodIcon } from './payMethods';
-import './pay.css';
+import * as payStyles from './pay.module.css';
 import { routes } from '../../../navigation/routes';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 const UNTICKED = 0xe61c;
 
 function MethodRow({ method, selected, onSelect }: { method: PayType; selected: boolean; onSelect: () => void }) {
   const icon = payMethodIcon(method.payType);
   return (
-    <div className="pay-mode__row" data-pay-type={method.payType}>
-      {icon === null ? <span className="pay-mode__icon" /> : <img className="pay-mode__icon" src={icon} alt="" />}
-      <span className="pay-mode__title">{method.title}</span>
+    <div data-testid="pay-mode__row" className={payStyles.payModeRow} data-pay-type={method.payType}>
+      {icon === null ? <span data-testid="pay-mode__icon" className={payStyles.payModeIcon} /> : <img data-testid="pay-mode__icon" className={payStyles.payModeIcon} src={icon} alt="" />}
+      <span data-testid="pay-mode__title" className={payStyles.payModeTitle}>{method.title}</span>
       {/* Only the mark takes taps. */}
       <button
         type="button"
         role="radio"
         aria-checked={selected}
         aria-label={method.title}
-        className="zor-button-reset pay-mode__mark ion-activatable"
+        className={`${controlsStyles.zorButtonReset} ${payStyles.payModeMark} ion-activatable`}
         onClick={onSelect}
       >
-        <span key={selected ? 'on' : 'off'} className="pay-mode__mark-face">
+        <span key={selected ? 'on' : 'off'} className={payStyles.payModeMarkFace}>
           {selected ? <img src={checkmark} alt="" /> : <Icon icon={UNTICKED} />}
         </span>
         <IonRippleEffect type="unbounded" />
@@ -70,18 +71,17 @@ export default function PayModePage({ order }: { order: WeddingServiceOrder }) {
   return (
     <AppPage
       title=""
-      className="pay-mode-page"
       footer={
         selected === null ? null : (
-          <div className="pay-mode__bar">
-            <GradientButton height={48} borderRadius={100} onPressed={pay} className="pay-mode__pay">
+          <div className={payStyles.payModeBar}>
+            <GradientButton data-testid="pay-mode__pay" height={48} borderRadius={100} onPressed={pay} className={payStyles.payModePay}>
               {selected.title}：￥{order.amount}
             </GradientButton>
           </div>
         )
       }
     >
-      <div className="pay-mode__list" role="radiogroup" aria-label="支付方式">
+      <div className={payStyles.payModeList} role="radiogroup" aria-label="支付方式">
         {methods.map((method) => (
           <MethodRow
             key={method.payType}

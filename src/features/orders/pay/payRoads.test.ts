@@ -4,6 +4,7 @@ import type { JsonObject } from '../../../models/json';
 import type { AlipayResult } from '../../../platform/alipay';
 import type { WechatResponse } from '../../../platform/wechatPay';
 import { startPayRoad, type PayRoadDeps } from './payRoads';
+import { settle } from '../../../test/settle';
 
 const WECHAT_ANSWER: JsonObject = {
   status: 1,
@@ -65,8 +66,6 @@ function fakes(prepare: PreparePayResult, verify: AlipayVerifyResult = { kind: '
   const alipaySays = (r: AlipayResult) => alipayListeners.forEach((l) => l(r));
   return { deps, calls, outcomes, output, wechatSays, alipaySays, wechatListeners, alipayListeners };
 }
-
-const settle = () => vi.runAllTimersAsync();
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -12,6 +12,7 @@ import { PdfSignedEvent } from '../../../state/events';
 import { Profile } from '../../../state/profile';
 import SignPage, { EMPTY_PAD_MESSAGE } from './SignPage';
 import { CONTRACT_SIGNED } from '../../../navigation/routes';
+import { settle } from '../../../test/settle';
 
 const pad = vi.hoisted(() => ({ ink: true, capture: null as Uint8Array | null }));
 const messages = vi.hoisted(() => [] as string[]);
@@ -63,7 +64,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  installHttpTransportForTests(undefined);
 });
 
 function renderSignPage() {
@@ -74,7 +74,6 @@ function renderSignPage() {
   );
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const signRequests = () => server.sent.filter((r) => r.url.endsWith('/app/signWeddingService'));
 
 async function confirmTwice() {

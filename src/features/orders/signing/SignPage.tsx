@@ -14,8 +14,9 @@ import { screenOrientation, type ScreenOrientationLock } from '../../../platform
 import { Application } from '../../../state/application';
 import { PdfSignedEvent } from '../../../state/events';
 import { renderStrip } from './signatureStrip';
-import './sign.css';
+import * as signStyles from './sign.module.css';
 import { CONTRACT_SIGNED } from '../../../navigation/routes';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 export interface SignPageProps {
   orderUnifiedCode: string;
@@ -38,10 +39,10 @@ function useLandscape(): void {
     lockOrientation('landscape-left');
     const stop = onAppLifecycle({ paused: () => lockOrientation('portrait-up'), resumed: () => lockOrientation('landscape-left') });
     // A browser cannot be turned: the page lays itself out sideways, and so do message bars.
-    document.documentElement.classList.add('zor-landscape-screen');
+    document.documentElement.classList.add(signStyles.zorLandscapeScreen);
     return () => {
       stop();
-      document.documentElement.classList.remove('zor-landscape-screen');
+      document.documentElement.classList.remove(signStyles.zorLandscapeScreen);
       lockOrientation('portrait-up');
     };
   }, []);
@@ -130,43 +131,43 @@ export default function SignPage({ orderUnifiedCode }: SignPageProps) {
   };
 
   return (
-    <IonPage className="sign-page">
+    <IonPage className={signStyles.signPage}>
       <IonContent scrollY={false}>
-        <div ref={stage} className="sign-page__stage">
-          <div className="sign-page__frame">
-            <span className="sign-page__hint">{SIGN_HINT}</span>
+        <div data-testid="sign-page__stage" ref={stage} className={signStyles.signPageStage}>
+          <div className={signStyles.signPageFrame}>
+            <span className={signStyles.signPageHint}>{SIGN_HINT}</span>
             <SignaturePad ref={pad} />
           </div>
-          <div className="sign-page__bar">
-            <button type="button" className="zor-button-reset sign-page__outlined" onClick={() => pad.current?.clear()}>
+          <div className={signStyles.signPageBar}>
+            <button type="button" className={`${controlsStyles.zorButtonReset} ${signStyles.signPageOutlined}`} onClick={() => pad.current?.clear()}>
               清除重签
             </button>
             <GradientButton unscaled width={88} height={32} borderRadius={32} onPressed={onConfirmPressed}>
-              <span className="sign-page__button-text">确认签字</span>
+              <span className={signStyles.signPageButtonText}>确认签字</span>
             </GradientButton>
           </div>
           {dialog === 'confirm' && (
-            <div className="zor-barrier sign-page__barrier" onClick={(e) => e.target === e.currentTarget && setDialog('none')}>
-              <div className="zor-dialog sign-page__dialog" role="dialog" aria-modal="true" aria-labelledby="sign-confirm-title">
-                <h2 id="sign-confirm-title" className="sign-page__dialog-title">
+            <div data-testid="zor-barrier" className={`${controlsStyles.zorBarrier} ${signStyles.signPageBarrier}`} onClick={(e) => e.target === e.currentTarget && setDialog('none')}>
+              <div className={`${controlsStyles.zorDialog} ${signStyles.signPageDialog}`} role="dialog" aria-modal="true" aria-labelledby="sign-confirm-title">
+                <h2 id="sign-confirm-title" className={signStyles.signPageDialogTitle}>
                   确认签署该合同
                 </h2>
-                <p className="sign-page__dialog-text">{'我已完整阅读并确认服务合同中的\n全部内容。'}</p>
-                <div className="sign-page__dialog-actions">
-                  <button type="button" className="zor-button-reset sign-page__outlined" onClick={() => setDialog('none')}>
+                <p className={signStyles.signPageDialogText}>{'我已完整阅读并确认服务合同中的\n全部内容。'}</p>
+                <div className={signStyles.signPageDialogActions}>
+                  <button type="button" className={`${controlsStyles.zorButtonReset} ${signStyles.signPageOutlined}`} onClick={() => setDialog('none')}>
                     取消
                   </button>
                   <GradientButton unscaled height={32} borderRadius={32} onPressed={onSecondConfirmPressed}>
-                    <span className="sign-page__button-text">确认</span>
+                    <span className={signStyles.signPageButtonText}>确认</span>
                   </GradientButton>
                 </div>
               </div>
             </div>
           )}
           {dialog === 'waiting' && (
-            <div className="zor-barrier sign-page__barrier">
-              <div className="zor-dialog sign-page__waiting" role="alertdialog" aria-modal="true" aria-busy="true" aria-label="请稍等...">
-                <svg className="zor-spinner sign-page__spinner" viewBox="0 0 36 36" aria-hidden="true">
+            <div data-testid="zor-barrier" className={`${controlsStyles.zorBarrier} ${signStyles.signPageBarrier}`}>
+              <div className={`${controlsStyles.zorDialog} ${signStyles.signPageWaiting}`} role="alertdialog" aria-modal="true" aria-busy="true" aria-label="请稍等...">
+                <svg className={`${controlsStyles.zorSpinner} ${signStyles.signPageSpinner}`} viewBox="0 0 36 36" aria-hidden="true">
                   <circle cx="18" cy="18" r="16" strokeWidth="4" />
                 </svg>
                 <span>请稍等...</span>

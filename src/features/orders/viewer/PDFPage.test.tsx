@@ -4,6 +4,7 @@ import { NavigationContext, type Navigator } from '../../../navigation/navigatio
 import type { DownloadedDocument } from '../../../platform/documents';
 import PDFPage, { BROKEN_PDF_TEXT, DOWNLOAD_FAILED_TEXT, type PDFPageProps } from './PDFPage';
 import type { PdfViewProps } from './PdfView';
+import * as pdfStyles from './pdf.module.css';
 
 const state = vi.hoisted(() => ({
   downloads: [] as string[],
@@ -71,28 +72,28 @@ async function renderViewer(props: PDFPageProps) {
 /** What the view reports as the user scrolls. */
 const showPage = (current: number) => act(() => state.view!.onPageChange(current, state.pages));
 
-const panel = () => document.querySelector('.pdf-page__panel')!;
+const panel = () => document.querySelector('[data-testid="pdf-page__panel"]')!;
 
 describe('PDFPage', () => {
   it('counts the pages and slides the panel up at the last one, where it stays', async () => {
     await renderViewer(signing);
     showPage(0);
     expect(screen.getByLabelText('页码').textContent).toBe('1/5');
-    expect(panel().classList.contains('pdf-page__panel--shown')).toBe(false);
+    expect(panel().classList.contains(pdfStyles.pdfPagePanel_shown)).toBe(false);
     showPage(3);
-    expect(panel().classList.contains('pdf-page__panel--shown')).toBe(false);
+    expect(panel().classList.contains(pdfStyles.pdfPagePanel_shown)).toBe(false);
     showPage(4);
     expect(screen.getByLabelText('页码').textContent).toBe('5/5');
-    expect(panel().classList.contains('pdf-page__panel--shown')).toBe(true);
+    expect(panel().classList.contains(pdfStyles.pdfPagePanel_shown)).toBe(true);
     showPage(0);
-    expect(panel().classList.contains('pdf-page__panel--shown')).toBe(true);
+    expect(panel().classList.contains(pdfStyles.pdfPagePanel_shown)).toBe(true);
   });
 
   it('shows the panel at once for a one-page contract', async () => {
     state.pages = 1;
     await renderViewer(signing);
     showPage(0);
-    expect(panel().classList.contains('pdf-page__panel--shown')).toBe(true);
+    expect(panel().classList.contains(pdfStyles.pdfPagePanel_shown)).toBe(true);
   });
 
   it.each<[string, PDFPageProps]>([

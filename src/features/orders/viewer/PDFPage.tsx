@@ -13,7 +13,8 @@ import { AppPage } from '../../../ui/AppPage';
 import { useOpenOnce } from '../../../ui/useOpenOnce';
 import type { PDFDocumentProxy } from './pdfDocument';
 import { PdfView } from './PdfView';
-import './pdf.css';
+import * as pdfStyles from './pdf.module.css';
+import * as controlsStyles from '../../../ui/controls.module.css';
 
 export interface PDFPageProps {
   pdfUrl: string;
@@ -123,34 +124,34 @@ export default function PDFPage({ pdfUrl, orderUnifiedCode, needOnlineSign, isSi
   };
 
   return (
-    <AppPage title={null} className={`pdf-page${signing ? ' pdf-page--signing' : ''}`} contentProps={{ scrollY: false }}>
+    <AppPage title={null} className={`${pdfStyles.pdfPage}${signing ? ` ${pdfStyles.pdfPage_signing}` : ''}`} contentProps={{ scrollY: false }}>
       {phase.kind === 'loading' && (
-        <div className="pdf-page__center">
-          <svg className="zor-spinner pdf-page__spinner" viewBox="0 0 36 36" role="progressbar" aria-label="加载中">
+        <div className={pdfStyles.pdfPageCenter}>
+          <svg className={`${controlsStyles.zorSpinner} ${pdfStyles.pdfPageSpinner}`} viewBox="0 0 36 36" role="progressbar" aria-label="加载中">
             <circle cx="18" cy="18" r="16.5" strokeWidth="3" />
           </svg>
         </div>
       )}
       {phase.kind === 'failed' && (
-        <LoadFailed className="pdf-page__center" text={DOWNLOAD_FAILED_TEXT} onRetry={retry} />
+        <LoadFailed className={pdfStyles.pdfPageCenter} text={DOWNLOAD_FAILED_TEXT} onRetry={retry} />
       )}
       {phase.kind === 'broken' && (
-        <LoadFailed className="pdf-page__center" text={BROKEN_PDF_TEXT} />
+        <LoadFailed className={pdfStyles.pdfPageCenter} text={BROKEN_PDF_TEXT} />
       )}
-      {phase.kind === 'ready' && <PdfView doc={phase.doc} onPageChange={onPageChange} className="pdf-page__view" />}
+      {phase.kind === 'ready' && <PdfView doc={phase.doc} onPageChange={onPageChange} />}
       {signing && (
         <>
-          <div className="pdf-page__top-bar">
-            <span className="pdf-page__hint">请滑动至最后一页进行签字确认</span>
+          <div className={pdfStyles.pdfPageTopBar}>
+            <span className={pdfStyles.pdfPageHint}>请滑动至最后一页进行签字确认</span>
             {pages.count >= 1 && (
-              <span className="pdf-page__indicator" aria-label="页码">
+              <span data-testid="pdf-page__indicator" className={pdfStyles.pdfPageIndicator} aria-label="页码">
                 {pages.current + 1}/{pages.count}
               </span>
             )}
           </div>
-          <div className={`pdf-page__panel${panelShown ? ' pdf-page__panel--shown' : ''}`} aria-hidden={!panelShown} inert={!panelShown}>
-            <p className="pdf-page__agree">我已阅读并同意该合同及其所属附件中的全部内容</p>
-            <button type="button" className="zor-button-reset pdf-page__sign" onClick={() => void onSignPressed()}>
+          <div data-testid="pdf-page__panel" data-shown={panelShown} className={`${pdfStyles.pdfPagePanel}${panelShown ? ` ${pdfStyles.pdfPagePanel_shown}` : ''}`} aria-hidden={!panelShown} inert={!panelShown}>
+            <p className={pdfStyles.pdfPageAgree}>我已阅读并同意该合同及其所属附件中的全部内容</p>
+            <button data-testid="pdf-page__sign" type="button" className={`${controlsStyles.zorButtonReset} ${pdfStyles.pdfPageSign}`} onClick={() => void onSignPressed()}>
               点击签字确认
             </button>
           </div>

@@ -6,6 +6,7 @@ import { useNavigation } from '../../../navigation/navigation';
 import { canvasSize, currentPage, pageSlots, pagesToRender, type PageSlots } from './pageLayout';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from './pdfDocument';
 import { routes } from '../../../navigation/routes';
+import * as styles from './pdf.module.css';
 
 const PAGE_GAP = 8;
 /** Until a page's own size is known, it is assumed to be A4. */
@@ -114,11 +115,11 @@ function PageCanvas({ doc, index, width, onAspect, onInternalLink }: PageCanvasP
 
   return (
     <>
-      <canvas ref={canvas} className="pdf-view__canvas" data-drawn={drawn ? 'true' : undefined} />
+      <canvas ref={canvas} className={styles.pdfViewCanvas} data-drawn={drawn ? 'true' : undefined} />
       {links.map((l) => (
         <a
           key={l.key}
-          className="pdf-view__link"
+          className={styles.pdfViewLink}
           href={l.url ?? '#'}
           aria-label={l.url ?? '文档内跳转'}
           style={{ left: l.left, top: l.top, width: l.width, height: l.height }}
@@ -233,9 +234,9 @@ export function PdfView({ doc, onPageChange, className }: PdfViewProps) {
 
   const rendered = new Set(pagesToRender(current, count));
   return (
-    <div ref={scroller} className={`pdf-view${className ? ` ${className}` : ''}`} onScroll={onScroll} data-page-count={count}>
+    <div data-testid="pdf-view" ref={scroller} className={`${styles.pdfView}${className ? ` ${className}` : ''}`} onScroll={onScroll} data-page-count={count}>
       {aspects.map((aspect, i) => (
-        <div key={i} className="pdf-view__page" style={{ height: width * aspect }} data-page={i + 1}>
+        <div data-testid="pdf-view__page" key={i} className={styles.pdfViewPage} style={{ height: width * aspect }} data-page={i + 1}>
           {rendered.has(i) && width > 0 && <PageCanvas doc={doc} index={i} width={width} onAspect={onAspect} onInternalLink={onInternalLink} />}
         </div>
       ))}

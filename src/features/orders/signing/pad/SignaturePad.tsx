@@ -2,7 +2,7 @@
 // the strokes above them. The screen that holds it reaches `clear` and `capture` by its ref.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type PointerEvent } from 'react';
 import { drawSegments, Strokes } from './strokes';
-import './signature.css';
+import * as styles from './signature.module.css';
 
 export interface SignaturePadHandle {
   /** Removes every stroke at once. */
@@ -106,7 +106,7 @@ export const SignaturePad = forwardRef<SignaturePadHandle, { className?: string 
   return (
     <canvas
       ref={canvas}
-      className={`zor-signature-pad${className ? ` ${className}` : ''}`}
+      className={`${styles.zorSignaturePad}${className ? ` ${className}` : ''}`}
       data-testid="signature-pad"
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
