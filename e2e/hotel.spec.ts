@@ -54,6 +54,23 @@ test('shows the server categories, the first selected, and its hall cards', asyn
   await expect(visiblePage(page).locator('[data-testid="hall-info__price"]')).toHaveText('￥3888 起/桌');
 });
 
+test("a hall page opened and closed leaves the Hotel tab's cards as they were", async ({ page }) => {
+  await openHotel(page);
+  const first = hallCards(page).first();
+  const look = () =>
+    first.evaluate((card) => {
+      const s = getComputedStyle(card);
+      return { padding: s.padding, radius: s.borderRadius, height: card.getBoundingClientRect().height };
+    });
+  const before = await look();
+  await first.click();
+  await expect(page).toHaveURL(/\/hall\/\d+$/);
+  await expect(visiblePage(page).locator('[data-testid="hall-info__price"]')).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: '关闭' }).first().click();
+  await expect(hallCards(page).first()).toBeVisible();
+  expect(await look()).toEqual(before);
+});
+
 test('pages on scrolling, one request at a time, up to the last page', async ({ page }) => {
   const asked = recordHallRequests(page);
   await openHotel(page);
