@@ -4,20 +4,12 @@
 // Without workers, on this thread one month per task, so neither way holds the screen for long.
 import type { CalendarMonth } from '../../../models/calendarDay';
 import { openSqlite } from '../../../platform/sqlite';
-import { loadCalendar, type MonthBuilder, type MonthBuildRequest } from './loadCalendar';
+import { loadCalendar, type MonthBuilder } from './loadCalendar';
+import type { MonthWorkerReply, MonthWorkerRequest } from './monthWorkerMessages';
 import { mark } from './trace';
 
 /** Enough months for the first screen; the later ones come in batches of the same size. */
 export const FIRST_BATCH = 3;
-
-export type MonthWorkerRequest =
-  | ({ kind: 'build'; batchSize: number } & MonthBuildRequest)
-  | { kind: 'load'; batchSize: number; now: number; path: string };
-
-export type MonthWorkerReply =
-  | { months: CalendarMonth[]; done: boolean }
-  | { step: string; at: number }
-  | { error: string };
 
 /** Runs one request in a new worker; the months come back in batches. */
 function inWorker(request: MonthWorkerRequest, onMonths: (batch: CalendarMonth[]) => void, signal: AbortSignal): Promise<void> {

@@ -2,7 +2,7 @@
 // database read too, would hold the screen for hundreds of milliseconds on a slow phone.
 import { workerSqlite } from '../../../platform/sqlite';
 import { loadCalendar, type MonthBuilder } from './loadCalendar';
-import type { MonthWorkerReply, MonthWorkerRequest } from './monthBuilder';
+import type { MonthWorkerReply, MonthWorkerRequest } from './monthWorkerMessages';
 import { buildMonths } from './monthDisplay';
 
 const reply = (message: MonthWorkerReply) => postMessage(message);
