@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkCalendarDb } from './scripts/calendarDb.ts';
 import { CALENDAR_DB_ASSET } from './scripts/calendarDbAsset.ts';
+import { scopedClassName } from './scripts/cssScope.ts';
 import { precompressDir } from './scripts/precompress.ts';
 
 /** A build refuses an almanac database that no longer matches the lunar library. */
@@ -33,8 +34,10 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [react(), calendarDbCheck(), precompress()],
+  // Every stylesheet but the theme is a CSS module: a class of one screen cannot reach another.
+  css: { modules: { generateScopedName: (name, file) => scopedClassName(name, file, command === 'serve') } },
   // Module workers: the calendar's worker loads sql.js only when it reads the database.
   worker: { format: 'es' },
   build: {
@@ -47,6 +50,9 @@ export default defineConfig({
       // The precompression takes most of a build's time by design (brotli at its best quality);
       // the timings report would name it on every build.
       checks: { bundlerTimings: false },
+      // Inlining the class names of namespace-imported CSS modules makes the build drop their
+      // stylesheets (vitejs/vite#22344); a check after the build catches a stylesheet gone missing.
+      optimization: { inlineConst: false },
       treeshake: {
         // Ionic React makes some of its wrappers without a pure mark; unused, they need not ship.
         manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createInlineOverlayComponent', 'createControllerComponent', 'createOverlayComponent', 'createRoutingComponent'],
@@ -59,4 +65,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -12,6 +12,8 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          // CSS modules give their classes as the app does; other stylesheets are left out.
+          css: { include: [/\.module\.css$/] },
           setupFiles: ['src/test/setup.ts'],
         },
       },

@@ -104,9 +104,9 @@ function watchOpening() {
     (e) => {
       seen.tap = e.timeStamp;
       const check = (t) => {
-        if (shows(document.querySelector('.calendar-page .calendar__week'))) seen.page ??= t;
-        if (shows(document.querySelector(`.calendar-page .calendar-month[aria-label="${current}"] .calendar-day`))) seen.month ??= t;
-        if (shows(document.querySelector('.calendar-page .calendar-dock'))) seen.dock ??= t;
+        if (shows(document.querySelector('[data-testid="calendar-page"] [data-testid="calendar__week"]'))) seen.page ??= t;
+        if (shows(document.querySelector(`[data-testid="calendar-page"] [data-testid="calendar-month"][aria-label="${current}"] [data-testid="calendar-day"]`))) seen.month ??= t;
+        if (shows(document.querySelector('[data-testid="calendar-page"] [data-testid="calendar-dock"]'))) seen.dock ??= t;
         if (seen.dock === undefined || seen.month === undefined) requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -127,7 +127,7 @@ const pushedPageLongTasks = [];
 for (let run = 0; run < RUNS; run++) {
   const { context, page, cdp } = await newPage();
   await page.goto(origin + '/');
-  await page.waitForSelector('.article-card');
+  await page.waitForSelector('[data-testid="article-card"]');
   await page.waitForTimeout(1000);
   await page.evaluate(() => {
     window.__tasks = [];
@@ -147,7 +147,7 @@ let scrolling;
 for (let run = 0; run < RUNS; run++) {
   const { context, page, cdp } = await newPage();
   await page.goto(origin + '/');
-  await page.waitForSelector('.article-card');
+  await page.waitForSelector('[data-testid="article-card"]');
   await page.waitForTimeout(1000);
   await page.evaluate(watchOpening);
   await throttle(cdp, CPU_SLOWDOWN);
@@ -190,7 +190,7 @@ for (let run = 0; run < RUNS; run++) {
   if (run === RUNS - 1) {
     // Scroll gestures down the whole list and back up, as a reader looking for a date would.
     await page.evaluate(() => (window.__seen.longTasks.length = 0));
-    const list = page.locator('.calendar-page .calendar__list');
+    const list = page.locator('[data-testid="calendar-page"] [data-testid="calendar__list"]');
     const position = () => list.evaluate((el) => ({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }));
     const box = await list.boundingBox();
     const gesture = (yDistance) =>
@@ -208,7 +208,7 @@ for (let run = 0; run < RUNS; run++) {
     }
     const scrollSeconds = (Date.now() - started) / 1000;
     await page.waitForTimeout(500);
-    const after = await page.evaluate(() => ({ longTasks: window.__seen.longTasks.map((t) => t.ms), shifts: window.__seen.shifts, drawn: document.querySelectorAll('.calendar-page .calendar-month').length }));
+    const after = await page.evaluate(() => ({ longTasks: window.__seen.longTasks.map((t) => t.ms), shifts: window.__seen.shifts, drawn: document.querySelectorAll('[data-testid="calendar-page"] [data-testid="calendar-month"]').length }));
     scrolling = {
       cpuSlowdown: CPU_SLOWDOWN,
       listHeightPx: end,

@@ -49,7 +49,7 @@ function watchFirstFrame() {
 async function tapVideoCard(page) {
   await page.evaluate(() => Object.assign(window.__caseVideo, { tap: null, playing: null, frame: null }));
   const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'zor-first-frame', timeout: 60_000 });
-  await page.locator(`.article-card[data-case-id="${VIDEO_CASE_ID}"]`).tap();
+  await page.locator(`[data-testid="article-card"][data-case-id="${VIDEO_CASE_ID}"]`).tap();
   await shown;
   const seen = await page.evaluate(() => window.__caseVideo);
   const timing = await page.evaluate((since) => {
@@ -72,10 +72,10 @@ for (let i = 0; i < RUNS; i++) {
   const { context, page } = await newPhonePage(browser);
   await page.goto(`${origin}/`);
   await page.evaluate(watchFirstFrame);
-  await page.locator(`.article-card[data-case-id="${VIDEO_CASE_ID}"] .article-card__image`).waitFor();
+  await page.locator(`[data-testid="article-card"][data-case-id="${VIDEO_CASE_ID}"] [data-testid="article-card__image"]`).waitFor();
   first.push(await tapVideoCard(page));
   await page.getByRole('button', { name: '返回' }).click();
-  await page.locator(`.article-card[data-case-id="${VIDEO_CASE_ID}"]`).waitFor();
+  await page.locator(`[data-testid="article-card"][data-case-id="${VIDEO_CASE_ID}"]`).waitFor();
   await page.waitForFunction(() => document.querySelector('video') === null);
   again.push(await tapVideoCard(page));
   await context.close();

@@ -58,7 +58,7 @@ function watchFirstPage() {
     let tapped;
     addEventListener('pointerdown', (e) => (tapped ??= e.timeStamp), { capture: true });
     new MutationObserver((_, observer) => {
-      if (tapped === undefined || !document.querySelector('.pdf-view__page[data-page="1"] canvas[data-drawn]')) return;
+      if (tapped === undefined || !document.querySelector('[data-testid="pdf-view__page"][data-page="1"] canvas[data-drawn]')) return;
       observer.disconnect();
       requestAnimationFrame(() => requestAnimationFrame((t) => resolve({ tapped, painted: t })));
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-drawn'] });
@@ -69,7 +69,7 @@ async function tapToFirstPage() {
   const { context, page } = await loggedInPage();
   await page.addInitScript(watchFirstPage);
   await page.goto(`${origin}/contracts`);
-  const row = page.locator('.ion-page:not(.ion-page-hidden) .contract-list__row', { hasText: LONGEST_CONTRACT_ROW });
+  const row = page.locator('.ion-page:not(.ion-page-hidden) [data-testid="contract-list__row"]', { hasText: LONGEST_CONTRACT_ROW });
   await row.waitFor();
   // Let the list settle so the tap is all that is measured.
   await page.waitForTimeout(500);
@@ -84,7 +84,7 @@ async function tapToFirstPage() {
 function watchCanvases() {
   window.__canvases = { most: 0, largest: 0 };
   const sample = () => {
-    const canvases = [...document.querySelectorAll('.pdf-view canvas')];
+    const canvases = [...document.querySelectorAll('[data-testid="pdf-view"] canvas')];
     const held = canvases.filter((c) => c.width * c.height > 0);
     window.__canvases.most = Math.max(window.__canvases.most, held.length);
     for (const c of held) window.__canvases.largest = Math.max(window.__canvases.largest, c.width * c.height);
@@ -104,18 +104,18 @@ async function scrollThirtyPages() {
   await page.addInitScript(watchCanvases);
   const pdfUrl = encodeURIComponent(encodeURI(`${origin}/bench/thirty-pages.pdf`));
   await page.goto(`${origin}/pdf?pdfUrl=${pdfUrl}`);
-  const view = page.locator('.ion-page:not(.ion-page-hidden) .pdf-view');
-  await view.locator('.pdf-view__page[data-page="1"] canvas[data-drawn]').waitFor({ timeout: 60_000 });
+  const view = page.locator('.ion-page:not(.ion-page-hidden) [data-testid="pdf-view"]');
+  await view.locator('[data-testid="pdf-view__page"][data-page="1"] canvas[data-drawn]').waitFor({ timeout: 60_000 });
   const heapFirst = await heapAfterGc(cdp);
   for (let p = 2; p <= PAGES; p++) {
-    await view.locator(`.pdf-view__page[data-page="${p}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await view.locator(`.pdf-view__page[data-page="${p}"] canvas[data-drawn]`).waitFor({ timeout: 30_000 });
+    await view.locator(`[data-testid="pdf-view__page"][data-page="${p}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await view.locator(`[data-testid="pdf-view__page"][data-page="${p}"] canvas[data-drawn]`).waitFor({ timeout: 30_000 });
   }
   // Two long jumps, as a fling would make.
   await view.evaluate((el) => el.scrollTo({ top: 0 }));
-  await view.locator('.pdf-view__page[data-page="1"] canvas[data-drawn]').waitFor();
+  await view.locator('[data-testid="pdf-view__page"][data-page="1"] canvas[data-drawn]').waitFor();
   await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await view.locator(`.pdf-view__page[data-page="${PAGES}"] canvas[data-drawn]`).waitFor();
+  await view.locator(`[data-testid="pdf-view__page"][data-page="${PAGES}"] canvas[data-drawn]`).waitFor();
   await page.waitForTimeout(300);
   const heapAfter = await heapAfterGc(cdp);
   const canvases = await page.evaluate(() => window.__canvases);
@@ -126,7 +126,7 @@ async function scrollThirtyPages() {
 async function mainScreenChunks() {
   const { context, page } = await newPhonePage(browser, { throttle: false });
   await page.goto(`${origin}/`);
-  await page.locator('.main-tab-bar__label').first().waitFor();
+  await page.locator('[data-testid="main-tab-bar__label"]').first().waitFor();
   await page.waitForTimeout(1500);
   const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
   await context.close();

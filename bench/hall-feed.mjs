@@ -66,10 +66,10 @@ await stretchFeed(page, '**/hotel/tabPageProduct', {
   },
 });
 await page.goto(origin + '/');
-await page.locator('.main-tab-bar').getByRole('tab', { name: '酒店' }).click();
-await page.waitForSelector('.hall-card[role="button"]');
+await page.locator('[data-testid="main-tab-bar"]').getByRole('tab', { name: '酒店' }).click();
+await page.waitForSelector('[data-testid="hall-card"][role="button"]');
 const HOTEL = '[data-tab="hotel"] ion-content';
-await loadWholeFeed(page, HOTEL, '.hall-card[role="button"]', FEED_CARDS);
+await loadWholeFeed(page, HOTEL, '[data-testid="hall-card"][role="button"]', FEED_CARDS);
 console.log(`  (${FEED_CARDS} hall cards loaded)`);
 const scrolling = { cards: FEED_CARDS, ...(await scrollThrough(page, cdp, HOTEL)) };
 await context.close();

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { buildApp, CPU_SLOWDOWN, freePort, launchBrowser, newPhonePage, paintTimes, resultsDir, RUNS, startDemoServer, summary } from './lib/app.mjs';
 
 /** The hall's first photo: the first slide of the header. */
-const FIRST_PHOTO = '.hall-header .detail-carousel__slide:first-child .detail-carousel__photo';
+const FIRST_PHOTO = '[data-testid="detail-carousel__slide"]:first-child [data-testid="detail-carousel__photo"]';
 const HALL_ID = 1;
 
 const port = await freePort();
@@ -19,7 +19,7 @@ const browser = await launchBrowser();
 
 async function openHall() {
   const { context, page } = await newPhonePage(browser);
-  const marks = await paintTimes(page, `${origin}/hall/${HALL_ID}`, { photo: FIRST_PHOTO, name: '.hall-info__name' });
+  const marks = await paintTimes(page, `${origin}/hall/${HALL_ID}`, { photo: FIRST_PHOTO, name: '[data-testid="hall-info__name"]' });
   const detail = await page.evaluate(() => {
     const e = performance.getEntriesByType('resource').find((r) => r.name.endsWith('/hotel/productDetail'));
     return { asked: e?.startTime, back: e?.responseEnd };
@@ -30,7 +30,7 @@ async function openHall() {
 
 async function openHome() {
   const { context, page } = await newPhonePage(browser);
-  const marks = await paintTimes(page, `${origin}/`, { cards: '.article-card__title' });
+  const marks = await paintTimes(page, `${origin}/`, { cards: '[data-testid="article-card__title"]' });
   await context.close();
   return marks;
 }
@@ -54,7 +54,7 @@ async function tapIntoHall() {
     }).observe({ type: 'element', buffered: true });
   }, FIRST_PHOTO);
   await page.goto(`${origin}/product/package/1`);
-  const block = page.locator('.package-hall').first();
+  const block = page.locator('[data-testid="package-hall"]').first();
   await block.waitFor();
   // The package's own bar and pictures settle first, as they would under a reader's thumb.
   await page.waitForTimeout(1500);

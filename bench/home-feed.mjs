@@ -26,7 +26,7 @@ const browser = await launchBrowser();
 
 async function openApp() {
   const { context, page } = await newPhonePage(browser);
-  const marks = await paintTimes(page, `${origin}/`, { tabBar: '.main-tab-bar__label', cards: '.article-card__title' });
+  const marks = await paintTimes(page, `${origin}/`, { tabBar: '[data-testid="main-tab-bar__label"]', cards: '[data-testid="article-card__title"]' });
   // When the Home tab's two requests went out and came back.
   const requests = await page.evaluate(() => {
     const api = (name) => performance.getEntriesByType('resource').find((e) => e.name.endsWith(name));
@@ -95,9 +95,9 @@ await stretchFeed(page, '**/weddingCase/list', {
   },
 });
 await page.goto(origin + '/');
-await page.waitForSelector('.article-card');
+await page.waitForSelector('[data-testid="article-card"]');
 const HOME = '[data-tab="home"] ion-content';
-await loadWholeFeed(page, HOME, '.article-card', FEED_CARDS);
+await loadWholeFeed(page, HOME, '[data-testid="article-card"]', FEED_CARDS);
 console.log(`  (${FEED_CARDS} cards loaded)`);
 const scrolling = { cards: FEED_CARDS, ...(await scrollThrough(page, cdp, HOME)) };
 await context.close();

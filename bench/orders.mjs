@@ -27,10 +27,10 @@ async function oneRun() {
   const { context, page } = await newPhonePage(browser);
   // After the helper's own profile: this one, with the demo user, is what the app reads.
   await context.addInitScript((profile) => localStorage.setItem('CapacitorStorage.profile', profile), LOGGED_IN);
-  const marks = await paintTimes(page, `${origin}/orders`, { cards: '.order-card__title' });
+  const marks = await paintTimes(page, `${origin}/orders`, { cards: '[data-testid="order-card__title"]' });
   const withList = await scriptsSoFar(page);
 
-  await visible(page).locator(`.order-card[data-order="${PAYABLE}"]`).click();
+  await visible(page).locator(`[data-testid="order-card"][data-order="${PAYABLE}"]`).click();
   await visible(page).getByRole('button', { name: '确认付款' }).click();
   await visible(page).getByRole('radio', { name: '微信支付' }).click();
   const payButton = visible(page).getByRole('button', { name: /^微信支付：/ });

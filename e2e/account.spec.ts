@@ -100,7 +100,7 @@ test.describe('Me tab', () => {
     await openLoggedIn(page);
     await openMeTab(page);
     await meTab(page).getByRole('button', { name: /服务合同/ }).click();
-    await expect(visiblePage(page).locator('.contract-list__row').first()).toContainText('合同号：');
+    await expect(visiblePage(page).locator('[data-testid="contract-list__row"]').first()).toContainText('合同号：');
     await back(page);
     await meTab(page).getByRole('button', { name: /订单/ }).click();
     await expect(visiblePage(page).getByRole('tablist', { name: '订单分类' })).toBeVisible();

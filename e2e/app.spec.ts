@@ -25,7 +25,7 @@ test('switching tabs keeps Home as it was and builds Me afresh', async ({ page }
   const home = page.locator('[data-tab="home"]');
   const homeContent = home.locator('ion-content');
   // The Home feed, scrolled into its cases.
-  const firstCard = home.locator('.article-card').first();
+  const firstCard = home.locator('[data-testid="article-card"]').first();
   await expect(firstCard).toBeVisible();
   await scrollTopOf(homeContent, 400);
   const homeElement = await home.elementHandle();
@@ -113,5 +113,5 @@ test('the test page shows its ten cards', async ({ page }) => {
   await openWithProfile(page, agreed, '/test');
   const view = visiblePage(page);
   await expect(view.getByText('Test Page')).toBeVisible();
-  await expect(view.locator('.test-card')).toHaveText(Array.from({ length: 10 }, (_, i) => `Name ${i}`));
+  await expect(view.locator('[data-testid="test-card"]')).toHaveText(Array.from({ length: 10 }, (_, i) => `Name ${i}`));
 });

@@ -14,11 +14,11 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-const calendar = (page: Page) => visiblePage(page).locator('.calendar');
+const calendar = (page: Page) => visiblePage(page).locator('[data-testid="calendar"]');
 const dayCell = (page: Page, date: string) => calendar(page).locator(`[data-date="${date}"]`);
 const dock = (page: Page) => visiblePage(page).getByRole('region', { name: '选中的日期' });
-const dockEntries = (page: Page) => dock(page).locator('.calendar-dock__entry');
-const list = (page: Page) => calendar(page).locator('.calendar__list');
+const dockEntries = (page: Page) => dock(page).locator('[data-testid="calendar-dock__entry"]');
+const list = (page: Page) => calendar(page).locator('[data-testid="calendar__list"]');
 
 /** Opens Home on `TODAY` and taps its "黄道吉日" shortcut. */
 async function openCalendar(page: Page, profile: object = AGREED): Promise<void> {
@@ -90,7 +90,7 @@ test.describe('the calendar page', () => {
     const first = calendar(page).getByRole('heading').first();
     await expect(first).toHaveText('3月');
     await expect(first).toHaveCSS('color', 'rgb(255, 51, 119)');
-    await expect(calendar(page).locator('.calendar__week')).toHaveText('一二三四五六日');
+    await expect(calendar(page).locator('[data-testid="calendar__week"]')).toHaveText('一二三四五六日');
   });
 
   test('tapping a day selects it and changes the dock', async ({ page }) => {
@@ -107,7 +107,7 @@ test.describe('the calendar page', () => {
   test('draws only the months near the screen, scrolls to December of the year after next, and "今天" comes back', async ({ page }) => {
     await openCalendar(page);
     await expect(dock(page)).toBeVisible();
-    const drawn = calendar(page).locator('.calendar-month');
+    const drawn = calendar(page).locator('[data-testid="calendar-month"]');
     expect(await drawn.count()).toBeLessThan(10);
 
     await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -147,14 +147,14 @@ test.describe('the calendar page', () => {
 
   test('the handle lowers the dock to 60 below the page and raises it back to 10 above', async ({ page }) => {
     await openCalendar(page);
-    const content = await page.locator('.calendar-page > ion-content').boundingBox();
+    const content = await page.locator('[data-testid="calendar-page"] > ion-content').boundingBox();
     const unit = page.viewportSize()!.width / 393;
     const dockBottom = async () => {
       const box = (await dock(page).boundingBox())!;
       return Math.round((box.y + box.height - (content!.y + content!.height)) / unit);
     };
     await expect.poll(dockBottom).toBe(-10);
-    const handle = (await dock(page).locator('.calendar-dock__handle').boundingBox())!;
+    const handle = (await dock(page).locator('[data-testid="calendar-dock__handle"]').boundingBox())!;
     const drag = async (dy: number) => {
       await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
       await page.mouse.down();
@@ -174,7 +174,7 @@ test.describe('the calendar page', () => {
     test.use({ colorScheme: 'dark' });
     test('the colours: grey lunar days, light body numbers, pink weekends, white on the selected day', async ({ page }) => {
       await openCalendar(page, { themeMode: 'system', isAgreePrivacy: true });
-      const colour = (date: string, part: 'number' | 'lunar') => (part === 'number' ? dayCell(page, date) : dayCell(page, date).locator('.calendar-day__lunar'));
+      const colour = (date: string, part: 'number' | 'lunar') => (part === 'number' ? dayCell(page, date) : dayCell(page, date).locator('[data-testid="calendar-day__lunar"]'));
       for (const [date, part, rgb] of [
         ['2025-03-17', 'number', 'rgb(190, 190, 192)'],
         ['2025-03-17', 'lunar', 'rgb(190, 190, 192)'],
@@ -184,14 +184,14 @@ test.describe('the calendar page', () => {
       ] as const) {
         await expect(colour(date, part), `${date} ${part}`).toHaveCSS('color', rgb);
       }
-      await expect(calendar(page).locator('.calendar__week-day').first()).toHaveCSS('color', 'rgb(190, 190, 192)');
+      await expect(calendar(page).locator('[data-testid="calendar__week-day"]').first()).toHaveCSS('color', 'rgb(190, 190, 192)');
     });
   });
 
   test.describe('in the light theme', () => {
     test('the lunar days are the darker grey, the numbers the body text colour, "今天" pink', async ({ page }) => {
       await openCalendar(page);
-      await expect(dayCell(page, '2025-03-17').locator('.calendar-day__lunar')).toHaveCSS('color', 'rgb(158, 158, 162)');
+      await expect(dayCell(page, '2025-03-17').locator('[data-testid="calendar-day__lunar"]')).toHaveCSS('color', 'rgb(158, 158, 162)');
       await expect(dayCell(page, '2025-03-17')).toHaveCSS('color', 'rgb(45, 44, 52)');
       await expect(visiblePage(page).getByRole('button', { name: '今天' })).toHaveCSS('color', 'rgb(255, 92, 146)');
     });
@@ -236,9 +236,9 @@ test.describe('the calendar database', () => {
       // The reload opens the calendar again, now on the file put there.
       await page.reload();
       await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('黄道吉日');
-      await expect(calendar(page).locator('.calendar__week')).toBeVisible();
+      await expect(calendar(page).locator('[data-testid="calendar__week"]')).toBeVisible();
       await page.waitForTimeout(1500);
-      await expect(calendar(page).locator('.calendar-month')).toHaveCount(0);
+      await expect(calendar(page).locator('[data-testid="calendar-month"]')).toHaveCount(0);
       await expect(dock(page)).toHaveCount(0);
       await visiblePage(page).getByRole('button', { name: '今天' }).click();
       await page.waitForTimeout(300);

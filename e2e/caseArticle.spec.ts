@@ -17,14 +17,14 @@ const CASE_ID = 4;
 const CASE_TITLE = '小预算也能很出片：20桌婚宴的省钱清单';
 
 const casePage = (page: Page) => visiblePage(page).and(page.locator('[data-screen="ArticleNormalPage"]'));
-const header = (page: Page) => casePage(page).locator('.detail-carousel');
-const slides = (page: Page) => casePage(page).locator('.detail-carousel__slide');
+const header = (page: Page) => casePage(page).locator('[data-testid="detail-carousel"]');
+const slides = (page: Page) => casePage(page).locator('[data-testid="detail-carousel__slide"]');
 /** The photos asked for so far: the header fetches up to the one after the furthest shown. */
-const photos = (page: Page) => casePage(page).locator('.detail-carousel__photo');
+const photos = (page: Page) => casePage(page).locator('[data-testid="detail-carousel__photo"]');
 const photoAddresses = (page: Page) => photos(page).evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')));
-const indicator = (page: Page) => casePage(page).locator('.detail-carousel__indicator');
+const indicator = (page: Page) => casePage(page).locator('[data-testid="detail-carousel__indicator"]');
 const closeButton = (page: Page) => casePage(page).getByRole('button', { name: '关闭' });
-const skeleton = (page: Page) => casePage(page).locator('.normal-skeleton');
+const skeleton = (page: Page) => casePage(page).locator('[data-testid="normal-skeleton"]');
 const likeToggle = (page: Page) => casePage(page).getByRole('button', { name: '喜欢' });
 const storeButton = (page: Page) => casePage(page).getByRole('button', { name: '预约进店' });
 
@@ -53,7 +53,7 @@ test.describe('a picture-and-text case from the Home feed', () => {
     expect(box.height / box.width).toBeCloseTo(4 / 3, 2);
 
     await expect(casePage(page).getByText('Zorelle官方', { exact: true })).toBeVisible();
-    await expect(casePage(page).locator('.normal-content__text')).toHaveText(detail.text);
+    await expect(casePage(page).locator('[data-testid="normal-content__text"]')).toHaveText(detail.text);
     await expect(skeleton(page)).toHaveCount(0);
   });
 
@@ -61,7 +61,7 @@ test.describe('a picture-and-text case from the Home feed', () => {
     const [first] = (await serverCase(CASE_ID)).productArr;
     await openWithProfile(page, AGREED);
     await openFromHome(page);
-    await expect(casePage(page).locator('.product-name')).toHaveCount(1);
+    await expect(casePage(page).locator('[data-testid="product-name"]')).toHaveCount(1);
     await casePage(page).getByRole('button', { name: first!.productName }).click();
     await expect(page).toHaveURL(new RegExp(`/hall/${first!.productId}$`));
     await expect(hallInfo(page)).toBeVisible();
@@ -71,7 +71,7 @@ test.describe('a picture-and-text case from the Home feed', () => {
 
   test('the bottom bar slides in from below the screen and comes to rest at the bottom', async ({ page }) => {
     await openWithProfile(page, AGREED, `/article/normal/${CASE_ID}`);
-    const bar = casePage(page).locator('.detail-bottom-bar');
+    const bar = casePage(page).locator('[data-testid="detail-bottom-bar"]');
     const viewport = page.viewportSize()!;
     await expect.poll(async () => (await bar.boundingBox())?.y).toBe(viewport.height - 56);
     await expect(storeButton(page)).toBeInViewport();
@@ -213,8 +213,8 @@ test.describe('details the server may send', () => {
       await expect(slides(page)).toHaveCount(c.slides);
       await expect(photos(page)).toHaveCount(c.photos);
       await expect(indicator(page)).toHaveCount(c.slides > 1 ? 1 : 0);
-      if (c.chip) await expect(casePage(page).locator('.product-name')).toHaveText(c.chip);
-      else await expect(casePage(page).locator('.product-name')).toHaveCount(0);
+      if (c.chip) await expect(casePage(page).locator('[data-testid="product-name"]')).toHaveText(c.chip);
+      else await expect(casePage(page).locator('[data-testid="product-name"]')).toHaveCount(0);
       await expect(likeToggle(page)).toHaveAttribute('aria-pressed', 'false');
       await expect(closeButton(page)).toBeVisible();
     });
@@ -231,8 +231,8 @@ test.describe('details the server may send', () => {
     await answerDetail(page, { title, text, coverArr: [] });
     await openWithProfile(page, AGREED, '/article/normal/99');
     await expect(casePage(page).getByRole('heading', { name: title })).toBeVisible();
-    expect(await casePage(page).locator('.normal-content__text').evaluate((el) => el.textContent)).toBe(text);
-    await expect(casePage(page).locator('.normal-content b, .normal-content__text img')).toHaveCount(0);
+    expect(await casePage(page).locator('[data-testid="normal-content__text"]').evaluate((el) => el.textContent)).toBe(text);
+    await expect(casePage(page).locator('[data-testid="normal-content"] b, [data-testid="normal-content__text"] img')).toHaveCount(0);
     expect(dialogs).toEqual([]);
   });
 });

@@ -66,7 +66,7 @@ test.describe('a video case from the Home feed', () => {
     await page.waitForTimeout(500);
     expect((await playback(page))!.time).toBe(stoppedAt);
     // No play or pause symbol is drawn.
-    await expect(videoPage(page).locator('.video-page__center')).toHaveCount(0);
+    await expect(videoPage(page).locator('[data-testid="video-page__center"]')).toHaveCount(0);
 
     await videoArea(page).click();
     await expectRunning(page);
@@ -76,10 +76,10 @@ test.describe('a video case from the Home feed', () => {
   test('shows the linked hall, the title, the text, the logo and "预约" over the video', async ({ page }) => {
     await openWithProfile(page, AGREED);
     await openFromVideoTab(page);
-    const info = videoPage(page).locator('.video-info');
+    const info = videoPage(page).locator('[data-testid="video-info"]');
     await expect(info.getByRole('button', { name: '星河厅' })).toBeVisible();
     await expect(info).toContainText('从迎宾到敬酒，一分钟带你走完一天。');
-    await expect(info.locator('.video-info__logo img')).toBeVisible();
+    await expect(info.locator('[data-testid="video-info__logo"] img')).toBeVisible();
     await expect(bookButton(page)).toBeVisible();
   });
 
@@ -122,9 +122,9 @@ test('a case with null optional keys and a long title: no chip, an empty text li
   await answerDetail(page, { title, text: null, productArr: null, coverArr: null, userInterest: null, videoUrl: `${SERVER_URL}${VIDEO_FILE}` });
   await openWithProfile(page, AGREED, '/article/video/99');
   await expectRunning(page);
-  const info = videoPage(page).locator('.video-info');
-  await expect(info.locator('.product-name')).toHaveCount(0);
-  await expect(info.locator('.video-info__body')).toHaveText('');
+  const info = videoPage(page).locator('[data-testid="video-info"]');
+  await expect(info.locator('[data-testid="product-name"]')).toHaveCount(0);
+  await expect(info.locator('[data-testid="video-info__body"]')).toHaveText('');
   const heading = info.getByRole('heading');
   await expect(heading).toHaveText(title);
   const lines = await heading.evaluate((el) => {
@@ -148,7 +148,7 @@ test.describe('the progress line', () => {
     await page.mouse.click(box.x + box.width * 0.75, y);
     await expect.poll(async () => (await playback(page))!.time).toBeCloseTo(duration * 0.75, 1);
     // The played part is drawn up to that point.
-    const played = await videoPage(page).locator('.video-progress__played').evaluate((el) => el.getBoundingClientRect().width);
+    const played = await videoPage(page).locator('[data-testid="video-progress__played"]').evaluate((el) => el.getBoundingClientRect().width);
     expect(played / box.width).toBeCloseTo(0.75, 1);
 
     await page.mouse.move(box.x + box.width * 0.1, y);
@@ -294,7 +294,7 @@ test.describe('a video that cannot be shown', () => {
     await openWithProfile(page, AGREED, '/article/video/4');
     await expect(videoPage(page)).toBeVisible();
     await page.waitForTimeout(800);
-    await expect(videoPage(page).locator('video, .video-info, [role=progressbar], [role=alert]')).toHaveCount(0);
+    await expect(videoPage(page).locator('video, [data-testid="video-info"], [role=progressbar], [role=alert]')).toHaveCount(0);
     await expect(videoPage(page).getByText('小预算也能很出片')).toHaveCount(0);
   });
 
@@ -306,7 +306,7 @@ test.describe('a video that cannot be shown', () => {
       await fail(page);
       await openWithProfile(page, AGREED, `/article/video/${CASE_ID}`);
       await expect(messageBar(page).getByText(message, { exact: true })).toBeVisible();
-      await expect(videoPage(page).locator('video, .video-info, [role=progressbar]')).toHaveCount(0);
+      await expect(videoPage(page).locator('video, [data-testid="video-info"], [role=progressbar]')).toHaveCount(0);
       await backButton(page).click();
       await expect(cards(page).first()).toBeVisible();
     });

@@ -39,7 +39,7 @@ function inkedPixels(canvas: Locator): Promise<number> {
   });
 }
 
-const firstPage = (page: Page) => visiblePage(page).locator('.pdf-view__page[data-page="1"] canvas[data-drawn]');
+const firstPage = (page: Page) => visiblePage(page).locator('[data-testid="pdf-view__page"][data-page="1"] canvas[data-drawn]');
 
 async function expectFirstPageDrawn(page: Page): Promise<void> {
   await expect(firstPage(page)).toBeVisible({ timeout: 15_000 });
@@ -48,10 +48,10 @@ async function expectFirstPageDrawn(page: Page): Promise<void> {
 
 /** Scrolls the document to its end, one page a time as a user's swipes would. */
 async function scrollToLastPage(page: Page): Promise<void> {
-  const view = visiblePage(page).locator('.pdf-view');
+  const view = visiblePage(page).locator('[data-testid="pdf-view"]');
   const count = Number(await view.getAttribute('data-page-count'));
   for (let i = 2; i <= count; i++) {
-    await view.locator(`.pdf-view__page[data-page="${i}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await view.locator(`[data-testid="pdf-view__page"][data-page="${i}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await page.waitForTimeout(100);
   }
   await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -151,7 +151,7 @@ test.afterEach(async () => {
 test.describe('contract list', () => {
   test('lists the contracts by number and opens one without any way to sign', async ({ page }) => {
     await openWithProfile(page, LOGGED_IN, '/contracts');
-    const rows = visiblePage(page).locator('.contract-list__row');
+    const rows = visiblePage(page).locator('[data-testid="contract-list__row"]');
     await expect(rows).toHaveText(['合同号：ZHT-2026-0118', '合同号：ZHT-2026-0103', '合同号：ZHT-2025-1206', '合同号：ZHT-2025-0909']);
 
     // ZHT-2026-0118 belongs to an order whose contract is still to be signed: the list offers no signing.
@@ -159,19 +159,19 @@ test.describe('contract list', () => {
     await expect(page).toHaveURL(/\/pdf\?/);
     await expectFirstPageDrawn(page);
     await expect(visiblePage(page).getByText('请滑动至最后一页进行签字确认')).toHaveCount(0);
-    await expect(visiblePage(page).locator('.pdf-page__indicator')).toHaveCount(0);
+    await expect(visiblePage(page).locator('[data-testid="pdf-page__indicator"]')).toHaveCount(0);
     await scrollToLastPage(page);
     await expect(visiblePage(page).getByRole('button', { name: '点击签字确认' })).toHaveCount(0);
 
     await visiblePage(page).getByRole('button', { name: '返回' }).click();
-    await expect(visiblePage(page).locator('.contract-list__row')).toHaveCount(4);
+    await expect(visiblePage(page).locator('[data-testid="contract-list__row"]')).toHaveCount(4);
   });
 
   test('shows the empty state only when the server has no contracts', async ({ page }) => {
     await openWithProfile(page, NO_CONTRACTS, '/contracts');
     await expect(visiblePage(page).getByText('哎呀！还没发现您的合同哦')).toBeVisible();
     await expect(visiblePage(page).getByText('您的婚礼准备好了么')).toBeVisible();
-    await expect(visiblePage(page).locator('.zor-empty-state__picture')).toHaveJSProperty('complete', true);
+    await expect(visiblePage(page).locator('[data-testid="zor-empty-state__picture"]')).toHaveJSProperty('complete', true);
   });
 
   for (const kind of ['refuse', 'http500'] as const) {
@@ -181,7 +181,7 @@ test.describe('contract list', () => {
       await expect(page.locator('ion-toast')).toContainText(kind === 'refuse' ? '合同服务维护中' : '网络错误，请稍后再试！');
       await expect(visiblePage(page).getByText('哎呀！还没发现您的合同哦')).toHaveCount(0);
       await visiblePage(page).getByRole('button', { name: '重试' }).click();
-      await expect(visiblePage(page).locator('.contract-list__row')).toHaveCount(4);
+      await expect(visiblePage(page).locator('[data-testid="contract-list__row"]')).toHaveCount(4);
     });
   }
 });
@@ -192,31 +192,31 @@ test.describe('contract viewer', () => {
     await expectFirstPageDrawn(page);
     const view = visiblePage(page);
     await expect(view.getByText('请滑动至最后一页进行签字确认')).toBeVisible();
-    await expect(view.locator('.pdf-page__indicator')).toHaveText('1/4');
+    await expect(view.locator('[data-testid="pdf-page__indicator"]')).toHaveText('1/4');
 
     const sign = view.getByRole('button', { name: '点击签字确认' });
     const viewportHeight = page.viewportSize()!.height;
     // Hidden below the screen's edge, and out of reach, until the last page is reached.
-    expect((await view.locator('.pdf-page__sign').boundingBox())!.y).toBeGreaterThanOrEqual(viewportHeight);
+    expect((await view.locator('[data-testid="pdf-page__sign"]').boundingBox())!.y).toBeGreaterThanOrEqual(viewportHeight);
     await expect(sign).toHaveCount(0);
     await scrollToLastPage(page);
-    await expect(view.locator('.pdf-page__indicator')).toHaveText('4/4');
+    await expect(view.locator('[data-testid="pdf-page__indicator"]')).toHaveText('4/4');
     await expect(sign).toBeInViewport({ ratio: 1 });
     // ...and it stays when the user scrolls back up.
-    await view.locator('.pdf-view').evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect(view.locator('.pdf-page__indicator')).toHaveText('1/4');
+    await view.locator('[data-testid="pdf-view"]').evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(view.locator('[data-testid="pdf-page__indicator"]')).toHaveText('1/4');
     await expect(sign).toBeInViewport({ ratio: 1 });
   });
 
   test('never holds more than three drawn pages', async ({ page }) => {
     await openWithProfile(page, LOGGED_IN, signingLocation());
     await expectFirstPageDrawn(page);
-    const canvases = visiblePage(page).locator('.pdf-view canvas');
+    const canvases = visiblePage(page).locator('[data-testid="pdf-view"] canvas');
     await expect(canvases).toHaveCount(2);
     await scrollToLastPage(page);
-    await expect(visiblePage(page).locator('.pdf-view__page[data-page="4"] canvas[data-drawn]')).toBeVisible();
+    await expect(visiblePage(page).locator('[data-testid="pdf-view__page"][data-page="4"] canvas[data-drawn]')).toBeVisible();
     await expect(canvases).toHaveCount(2);
-    await expect(visiblePage(page).locator('.pdf-view__page[data-page="1"] canvas')).toHaveCount(0);
+    await expect(visiblePage(page).locator('[data-testid="pdf-view__page"][data-page="1"] canvas')).toHaveCount(0);
   });
 
   for (const order of [
@@ -240,7 +240,7 @@ test.describe('contract viewer', () => {
     await expect(visiblePage(page).getByRole('progressbar')).toHaveCount(0);
     await visiblePage(page).getByRole('button', { name: '重试' }).click();
     await expectFirstPageDrawn(page);
-    await expect(visiblePage(page).locator('.pdf-page__indicator')).toHaveText('1/4');
+    await expect(visiblePage(page).locator('[data-testid="pdf-page__indicator"]')).toHaveText('1/4');
   });
 
   test('a file that is not a PDF shows that it cannot be opened', async ({ page }) => {
@@ -291,12 +291,12 @@ test('links in a contract open the web page or go to their page', async ({ page 
   await page.route('https://web.example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>条款</h1>' }));
   await openWithProfile(page, LOGGED_IN, viewerLocation(`${SERVER_URL}/linked.pdf`));
   await expectFirstPageDrawn(page);
-  const view = visiblePage(page).locator('.pdf-view');
+  const view = visiblePage(page).locator('[data-testid="pdf-view"]');
 
   await view.getByRole('link', { name: '文档内跳转' }).click();
   await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   // Page 2 at the top, or as far as the view scrolls.
-  const second = await view.locator('.pdf-view__page[data-page="2"]').evaluate((el) => (el as HTMLElement).offsetTop);
+  const second = await view.locator('[data-testid="pdf-view__page"][data-page="2"]').evaluate((el) => (el as HTMLElement).offsetTop);
   const end = await view.evaluate((el) => el.scrollHeight - el.clientHeight);
   expect(await view.evaluate((el) => el.scrollTop)).toBeCloseTo(Math.min(second, end), -1);
 
@@ -357,7 +357,7 @@ test.describe('signing', () => {
     const forms = await recordSignForms(page);
     const pad = await openSignPage(page);
     await drawStroke(page, pad);
-    const stageWidth = await visiblePage(page).locator('.sign-page__stage').evaluate((el) => el.clientWidth);
+    const stageWidth = await visiblePage(page).locator('[data-testid="sign-page__stage"]').evaluate((el) => el.clientWidth);
 
     // Cancelling the first confirmation uploads nothing.
     await visiblePage(page).getByRole('button', { name: '确认签字' }).click();
@@ -391,7 +391,7 @@ test.describe('signing', () => {
     // The signing screen and the viewer close; opened directly, nothing of the app lay below them.
     await expect(page).toHaveURL(`${SERVER_URL}/`);
     await expect(tabBar(page)).toBeVisible();
-    await expect(page.locator('.zor-barrier')).toHaveCount(0);
+    await expect(page.locator('[data-testid="zor-barrier"]')).toHaveCount(0);
 
     // The server's signed contract: the same pages, the last one with the signature drawn on it.
     const signedAddress = reply.data!.contract;
@@ -450,7 +450,7 @@ test.describe('signing', () => {
       await visiblePage(page).getByRole('button', { name: '确认签字' }).click();
       await visiblePage(page).getByRole('dialog').getByRole('button', { name: '确认' }).click();
       await expect(page.locator('ion-toast')).toContainText(fault.text);
-      await expect(page.locator('.zor-barrier')).toHaveCount(0);
+      await expect(page.locator('[data-testid="zor-barrier"]')).toHaveCount(0);
       await expect(page).toHaveURL(/\/sign\?/);
       expect(await inkedPixels(pad)).toBeGreaterThan(100);
 
@@ -469,7 +469,7 @@ test.describe('signing', () => {
     await visiblePage(page).getByRole('dialog').getByRole('button', { name: '确认' }).click();
     // No such order on the server: its refusal is shown and the page stays.
     await expect(page.locator('ion-toast')).toContainText('订单不存在');
-    await expect(page.locator('.zor-barrier')).toHaveCount(0);
+    await expect(page.locator('[data-testid="zor-barrier"]')).toHaveCount(0);
     expect((await forms())[0]!['orderUnifiedCode']!.value.toString()).toBe(code);
     await expect(page).toHaveURL(/\/sign\?/);
   });
@@ -486,12 +486,12 @@ test.describe('signing', () => {
     await sent;
     await page.goBack();
     await expect(page).toHaveURL(/\/pdf\?/);
-    await expect(page.locator('.zor-barrier')).toHaveCount(0);
+    await expect(page.locator('[data-testid="zor-barrier"]')).toHaveCount(0);
     expect((await (await answer).json()).status).toBe(1);
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/pdf\?/);
-    await expect(visiblePage(page).locator('.pdf-view canvas[data-drawn]').first()).toBeVisible();
+    await expect(visiblePage(page).locator('[data-testid="pdf-view"] canvas[data-drawn]').first()).toBeVisible();
     // Where the user had scrolled to, as before the signing screen covered it.
-    await expect(visiblePage(page).locator('.pdf-page__indicator')).toHaveText('4/4');
+    await expect(visiblePage(page).locator('[data-testid="pdf-page__indicator"]')).toHaveText('4/4');
   });
 });

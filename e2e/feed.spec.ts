@@ -50,7 +50,7 @@ test('each tab asks for its own case type', async ({ page }) => {
   // Every card of the video tab carries the play mark.
   await selectTab(page, '视频');
   const videoCards = await cards(page).count();
-  await expect(shownFeed(page).locator('.article-card__play')).toHaveCount(videoCards);
+  await expect(shownFeed(page).locator('[data-testid="article-card__play"]')).toHaveCount(videoCards);
 });
 
 test('keeps each tab where it was scrolled, across tab switches, main-tab switches and a case page', async ({ page }) => {
@@ -62,7 +62,7 @@ test('keeps each tab where it was scrolled, across tab switches, main-tab switch
   await selectTab(page, '视频');
   await expect(cards(page).first()).toBeInViewport();
   // The shortcuts stay scrolled away: the video feed starts right under the pinned tabs.
-  const headerHeight = await visiblePage(page).locator('.home-header').evaluate((el) => el.getBoundingClientRect().height);
+  const headerHeight = await visiblePage(page).locator('[data-testid="home-header"]').evaluate((el) => el.getBoundingClientRect().height);
   expect(await homeScroll(page)).toBeCloseTo(headerHeight, 0);
   const videoAt = await homeScroll(page, Math.round(headerHeight) + 300);
 
@@ -143,7 +143,7 @@ test.describe('while pages load', () => {
     await setFault(CASE_LIST, 'delay', { delayMs: 4000, times: 1 });
     await openWithProfile(page, AGREED);
     await expect(caseTabs(page).getByRole('tab').first()).toHaveText('精选');
-    const placeholders = shownFeed(page).locator('.article-skeleton-card');
+    const placeholders = shownFeed(page).locator('[data-testid="article-skeleton-card"]');
     await expect(placeholders.first()).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(10, { timeout: 10_000 });
@@ -167,7 +167,7 @@ test.describe('while pages load', () => {
     );
     await selectTab(page, '视频');
     await expect(shownFeed(page).locator('[data-feed-index]')).toHaveAttribute('aria-busy', 'false');
-    await expect(shownFeed(page).locator('.article-skeleton-card, .article-card, [role=progressbar]')).toHaveCount(0);
+    await expect(shownFeed(page).locator('[data-testid="article-skeleton-card"], [data-testid="article-card"], [role=progressbar]')).toHaveCount(0);
     await expect(shownFeed(page)).toHaveText('');
   });
 });

@@ -28,17 +28,17 @@ async function openFromHome(page: Page, shortcut: string): Promise<void> {
 
 /** The newest message bar shows `text` (the one it replaced may still be leaving). */
 const shows = (page: Page, text: string) => expect(messageBar(page).last().getByText(text, { exact: true })).toBeVisible();
-const waitingDialog = (page: Page) => page.locator('.zor-loading');
+const waitingDialog = (page: Page) => page.locator('[role="alertdialog"][aria-busy="true"]');
 const leadsOf = async (kind: string): Promise<Lead[]> => (await leads()).filter((l) => l.kind === kind);
 const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true });
 
 // Smart price
 
-const districtBox = (page: Page) => visiblePage(page).locator('.price-box--district');
+const districtBox = (page: Page) => visiblePage(page).locator('[data-testid="price-box--district"]');
 const tableField = (page: Page) => visiblePage(page).getByRole('textbox', { name: '桌数' });
 const districtSheet = (page: Page) => page.getByRole('dialog', { name: '选择区域' });
 /** What the sheet holds (the dialog role is on Ionic's own wrapper, around the slot). */
-const sheetContent = (page: Page) => page.locator('ion-modal.district-sheet');
+const sheetContent = (page: Page) => page.locator('ion-modal[data-testid="district-sheet"]');
 const wheel = (page: Page) => sheetContent(page).locator('ion-picker-column');
 
 /** Turns the wheel until `district` is in its middle, as a finger's scroll would. */
@@ -204,7 +204,7 @@ test.describe('hotel questionnaire', () => {
 
   test('the promotional pictures keep boxes of their own ratio inside the side insets, and open the service promise page', async ({ page }) => {
     await openLoggedIn(page, '/qa');
-    const pictures = visiblePage(page).locator('.qa-content');
+    const pictures = visiblePage(page).locator('[data-testid="qa-content"]');
     await expect(pictures).toHaveCount(3);
     await expect(pictures.locator('img').first()).toHaveJSProperty('complete', true);
     const boxes = await pictures.evaluateAll((els) =>
@@ -232,7 +232,7 @@ test.describe('free design', () => {
     await openFromHome(page, '免费统筹');
     const card = visiblePage(page).getByRole('region', { name: '量身定制，婚礼统筹方案' });
     await expect(card).toContainText(/电话回访.*记录需求.*量身定制.*优化方案/);
-    await expect(card.locator('.design-step img')).toHaveCount(4);
+    await expect(card.locator('[data-testid="design-step"] img')).toHaveCount(4);
     await button(page, '立即获取').click();
     await shows(page, DESIGN_SENT);
     await expect(waitingDialog(page)).toHaveCount(0);
@@ -298,8 +298,8 @@ test.describe('faults', () => {
       await page.route(`**${apiPath(form.info)}`, (r) => r.abort('failed'));
       await page.goto(form.path);
       await shows(page, NETWORK_ERROR);
-      await expect(visiblePage(page).locator('.form-head')).toBeVisible();
-      await expect(visiblePage(page).locator('.form-card')).toHaveCount(0);
+      await expect(visiblePage(page).locator('[data-testid="form-head"]')).toBeVisible();
+      await expect(visiblePage(page).locator('[data-testid="form-card"]')).toHaveCount(0);
       await visiblePage(page).getByRole('button', { name: '返回' }).click();
       await expect(visiblePage(page).getByRole('navigation', { name: '常用功能' })).toBeVisible();
     });

@@ -36,14 +36,14 @@ test.describe('the hall page', () => {
   test('shows the price, tags and size figures; the photos swipe from 1/3 to 2/3; the panorama entry opens its panorama', async ({ page }) => {
     await alterHallDetail(page, (data) => ({ ...data, product: { ...data.product, miniprogramBannerImgs: (data.product.miniprogramBannerImgs as string[]).slice(0, 3) } }));
     await openHall(page, LAWN);
-    await expect(hallInfo(page).locator('.hall-info__price')).toHaveText('￥7588 起/桌');
+    await expect(hallInfo(page).locator('[data-testid="hall-info__price"]')).toHaveText('￥7588 起/桌');
     await expect(hallTags(page)).toHaveText(['12期免息', '一站式服务', '江景酒店', '户外仪式']);
     await expect(visiblePage(page).getByRole('heading', { name: '江畔草坪' })).toBeVisible();
-    await expect(hallSizes(page).locator('.hall-size__value')).toHaveText(['1200 ㎡', '6.0 m', '40 桌']);
+    await expect(hallSizes(page).locator('[data-testid="hall-size__value"]')).toHaveText(['1200 ㎡', '6.0 m', '40 桌']);
     await expect(couponEntry(page)).toHaveText('领500元优惠券');
 
     await expect(photoIndicator(page)).toHaveText('1/3');
-    const first = visiblePage(page).locator('.detail-carousel__photo').first();
+    const first = visiblePage(page).locator('[data-testid="detail-carousel__photo"]').first();
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await swipePhotos(page);
     await expect(photoIndicator(page)).toHaveText('2/3');
@@ -61,10 +61,10 @@ test.describe('the hall page', () => {
     await page.route(/-long(-\d+)?\.svg$/, () => {});
     await openHall(page, 1);
     const bar = bottomBar(page);
-    await expect(bar).toHaveClass(/detail-bottom-bar--shown/);
+    await expect(bar).toHaveAttribute('data-shown', 'true');
     // At rest its bottom edge is the screen's.
     await expect.poll(async () => (await bar.boundingBox())!.y + (await bar.boundingBox())!.height).toBeCloseTo(852, 0);
-    const pictures = visiblePage(page).locator('.hall-page__picture');
+    const pictures = visiblePage(page).locator('[data-testid="hall-page__picture"]');
     expect(await pictures.count()).toBeGreaterThan(1);
     // Each box has its own w:h before its picture arrives.
     for (const box of await pictures.all()) {
@@ -145,7 +145,7 @@ test.describe('the hall page', () => {
     await expect(page).toHaveURL(/\/hall\/1\/~2$/);
     await expect(hallInfo(page)).toBeVisible();
     await expect(photoIndicator(page)).toHaveText('1/4');
-    await expect(page.locator('.hall-page')).toHaveCount(2);
+    await expect(page.locator('[data-testid="hall-page"]')).toHaveCount(2);
 
     await closeButton(page).click();
     await expect(page).toHaveURL(/\/article\/normal\/2$/);
@@ -153,7 +153,7 @@ test.describe('the hall page', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/hall\/1$/);
     await expect(photoIndicator(page)).toHaveText('2/4');
-    await expect(page.locator('.hall-page')).toHaveCount(1);
+    await expect(page.locator('[data-testid="hall-page"]')).toHaveCount(1);
     await expect(visiblePage(page)).toHaveCount(1);
   });
 
@@ -184,7 +184,7 @@ test.describe('a hall detail that does not arrive', () => {
       await openWithProfile(page, AGREED, '/article/normal/2');
       await visiblePage(page).getByRole('button', { name: HALL_1, exact: true }).click();
       await shows(page, c.message);
-      await expect(visiblePage(page).locator('.hall-skeleton')).toBeVisible();
+      await expect(visiblePage(page).locator('[data-testid="hall-skeleton"]')).toBeVisible();
       await expect(hallInfo(page)).toHaveCount(0);
       await closeButton(page).click();
       await expect(page).toHaveURL(/\/article\/normal\/2$/);

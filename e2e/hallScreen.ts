@@ -4,12 +4,12 @@ import { visiblePage } from './helpers';
 import { API_BASE } from './server';
 
 /** The shown hall page, if a hall page is shown. */
-export const hallPage = (page: Page): Locator => page.locator('.hall-page.ion-page:not(.ion-page-hidden)');
+export const hallPage = (page: Page): Locator => page.locator('[data-testid="hall-page"].ion-page:not(.ion-page-hidden)');
 export const hallInfo = (page: Page): Locator => visiblePage(page).getByRole('region', { name: '宴会厅信息' });
 export const hallSizes = (page: Page): Locator => visiblePage(page).getByRole('region', { name: '宴会厅规格' });
 export const hallTags = (page: Page): Locator => visiblePage(page).getByRole('list', { name: '标签' }).getByRole('listitem');
-export const photoIndicator = (page: Page): Locator => visiblePage(page).locator('.detail-carousel__indicator');
-export const bottomBar = (page: Page): Locator => visiblePage(page).locator('.detail-bottom-bar');
+export const photoIndicator = (page: Page): Locator => visiblePage(page).locator('[data-testid="detail-carousel__indicator"]');
+export const bottomBar = (page: Page): Locator => visiblePage(page).locator('[data-testid="detail-bottom-bar"]');
 export const closeButton = (page: Page): Locator => visiblePage(page).getByRole('button', { name: '关闭' }).first();
 export const likeToggle = (page: Page): Locator => visiblePage(page).getByRole('button', { name: '喜欢' });
 export const couponEntry = (page: Page): Locator => visiblePage(page).getByRole('button', { name: /^领\d+元优惠券$/ });
@@ -25,7 +25,7 @@ export async function alterHallDetail(page: Page, change: (data: { product: Reco
 
 /** A finger swiping the photo header from right to left, once. */
 export async function swipePhotos(page: Page): Promise<void> {
-  const box = (await visiblePage(page).locator('.detail-carousel').boundingBox())!;
+  const box = (await visiblePage(page).locator('[data-testid="detail-carousel"]').boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>

@@ -38,7 +38,7 @@ export async function storedProfile(page: Page): Promise<unknown> {
 
 /** The main screen's bottom bar (the Home tab has a tab list of its own). */
 export function tabBar(page: Page): Locator {
-  return visiblePage(page).locator('.main-tab-bar');
+  return visiblePage(page).locator('[data-testid="main-tab-bar"]');
 }
 
 /**

@@ -64,7 +64,7 @@ test.describe('privacy consent on the first start', () => {
 
   test('a policy link opens its page above the dialog, and back finds the dialog open where it was scrolled', async ({ page }) => {
     await openWithProfile(page, null);
-    const notice = dialog(page, '个人信息保护指引').locator('.policy-dialog__notice');
+    const notice = dialog(page, '个人信息保护指引').locator('[data-testid="policy-dialog__notice"]');
     await expect(notice).toBeVisible();
     // How far the notice scrolls depends on the fonts, so the offset is read from the page:
     // scrolled a little, then as far as the click on the link needs.
@@ -112,7 +112,7 @@ test.describe('tabs', () => {
     await openWithProfile(page, AGREED);
     await expect(cards(page).first()).toBeVisible();
     const bar = caseTabs(page);
-    const appBar = visiblePage(page).locator('.tabbed-page__app-bar');
+    const appBar = visiblePage(page).locator('[data-testid="tabbed-page__app-bar"]');
     await homeScroll(page, 900);
     await expect(visiblePage(page).getByRole('button', { name: '免费统筹' })).not.toBeInViewport();
     const [barBox, appBarBox] = [await bar.boundingBox(), await appBar.boundingBox()];

@@ -11,9 +11,9 @@ export const SERVER_TABS = ['精选', '视频', '案例', '婚宴酒店', '实�
 export const caseTabs = (page: Page): Locator => visiblePage(page).getByRole('tablist', { name: '案例分类' });
 
 /** The feed of the selected case tab. */
-export const shownFeed = (page: Page): Locator => visiblePage(page).locator('.tabbed-page__feed:not(.keep-alive--hidden)');
+export const shownFeed = (page: Page): Locator => visiblePage(page).locator('[data-testid="tabbed-page__feed"]:not([aria-hidden="true"])');
 
-export const cards = (page: Page): Locator => shownFeed(page).locator('.article-card');
+export const cards = (page: Page): Locator => shownFeed(page).locator('[data-testid="article-card"]');
 
 /** The message bar at the bottom of the screen. */
 export const messageBar = (page: Page): Locator => page.locator('ion-toast');

@@ -23,21 +23,21 @@ test('shows the server categories, the first selected, and its hall cards', asyn
 
   // The demo's first hall: a riverside hotel with an outdoor ceremony, a panorama and likers.
   const first = hallCards(page).first();
-  await expect(first.locator('.hall-card__name')).toHaveText('星河厅');
-  await expect(first.locator('.hall-card__tag')).toHaveText(['12期免息', '一站式服务', '江景酒店', '户外仪式']);
-  await expect(first.locator('.hall-card__price')).toHaveText(/^￥8888 {2}起\/桌$/);
-  await expect(first.locator('.hall-card__panorama')).toBeVisible();
+  await expect(first.locator('[data-testid="hall-card__name"]')).toHaveText('星河厅');
+  await expect(first.locator('[data-testid="hall-card__tag"]')).toHaveText(['12期免息', '一站式服务', '江景酒店', '户外仪式']);
+  await expect(first.locator('[data-testid="hall-card__price"]')).toHaveText(/^￥8888 {2}起\/桌$/);
+  await expect(first.locator('[data-testid="hall-card__panorama"]')).toBeVisible();
   // Five likers' faces, each 20 right of the one before, the row cut at 80 units inside the
   // card: the fifth, with the count, lies past the cut and is not drawn.
-  const faces = await first.locator('.favorite-user__avatar').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+  const faces = await first.locator('[data-testid="favorite-user__avatar"]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
   expect(faces.map((x) => Math.round(x - faces[0]!))).toEqual([0, 20, 40, 60]);
-  await expect(first.locator('.favorite-user__count')).toHaveCount(0);
-  const [box, row] = [await first.locator('.hall-card__likes').boundingBox(), await first.locator('.favorite-user').boundingBox()];
+  await expect(first.locator('[data-testid="favorite-user__count"]')).toHaveCount(0);
+  const [box, row] = [await first.locator('[data-testid="hall-card__likes"]').boundingBox(), await first.locator('[data-testid="favorite-user"]').boundingBox()];
   // The phone viewport is the 393-unit design width, so a unit is a pixel.
   expect(box!.width).toBeCloseTo(80, 0);
   expect(row!.width).toBeCloseTo(80, 0);
   // The cover keeps 16:9 whether or not its picture has come.
-  const cover = await first.locator('.hall-card__cover').boundingBox();
+  const cover = await first.locator('[data-testid="hall-card__cover"]').boundingBox();
   expect(cover!.width / cover!.height).toBeCloseTo(16 / 9, 1);
 
   // A hotel without a type shows the two fixed tags only.
@@ -45,13 +45,30 @@ test('shows the server categories, the first selected, and its hall cards', asyn
   await expect(hallCards(page).first()).toBeVisible();
   expect(asked.at(-1)).toEqual({ page: 1, filter: CATEGORY_IDS[4] });
   const plain = hallCards(page).filter({ hasText: '禾悦一号厅' });
-  await expect(plain.locator('.hall-card__tag')).toHaveText(['12期免息', '一站式服务']);
-  await expect(plain.locator('.hall-card__price')).toHaveText(/^￥3888 {2}起\/桌$/);
+  await expect(plain.locator('[data-testid="hall-card__tag"]')).toHaveText(['12期免息', '一站式服务']);
+  await expect(plain.locator('[data-testid="hall-card__price"]')).toHaveText(/^￥3888 {2}起\/桌$/);
 
   await plain.click();
   await expect(page).toHaveURL(/\/hall\/12$/);
   await expect(visiblePage(page).getByRole('heading', { name: '禾悦一号厅' })).toBeVisible();
-  await expect(visiblePage(page).locator('.hall-info__price')).toHaveText('￥3888 起/桌');
+  await expect(visiblePage(page).locator('[data-testid="hall-info__price"]')).toHaveText('￥3888 起/桌');
+});
+
+test("a hall page opened and closed leaves the Hotel tab's cards as they were", async ({ page }) => {
+  await openHotel(page);
+  const first = hallCards(page).first();
+  const look = () =>
+    first.evaluate((card) => {
+      const s = getComputedStyle(card);
+      return { padding: s.padding, radius: s.borderRadius, height: card.getBoundingClientRect().height };
+    });
+  const before = await look();
+  await first.click();
+  await expect(page).toHaveURL(/\/hall\/\d+$/);
+  await expect(visiblePage(page).locator('[data-testid="hall-info__price"]')).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: '关闭' }).first().click();
+  await expect(hallCards(page).first()).toBeVisible();
+  expect(await look()).toEqual(before);
 });
 
 test('pages on scrolling, one request at a time, up to the last page', async ({ page }) => {
@@ -100,13 +117,13 @@ test('a pull reloads the current category only, and each category keeps its plac
 
 test('banners lie 168 x 224, the current one 16 from the left, the last 8 of the one before showing, and open their package', async ({ page }) => {
   await openHotel(page);
-  const slides = await hotelTab(page).locator('.banner-carousel__slide').evaluateAll((els) =>
+  const slides = await hotelTab(page).locator('[data-testid="banner-carousel__slide"]').evaluateAll((els) =>
     els.map((e) => ({ active: e.classList.contains('swiper-slide-active'), ...e.getBoundingClientRect().toJSON() }) as { active: boolean; left: number; width: number; height: number }),
   );
   const at = slides.findIndex((s) => s.active);
   expect(slides[at]).toMatchObject({ left: 16, width: 168, height: 224 });
   expect(slides.slice(at - 1, at + 3).map((s) => Math.round(s.left))).toEqual([-160, 16, 192, 368]);
-  const current = hotelTab(page).locator('.swiper-slide-active .banner-carousel__card');
+  const current = hotelTab(page).locator('.swiper-slide-active [data-testid="banner-carousel__card"]');
   await expect(current.locator('img')).toHaveAttribute('src', /^http/);
   // The same card even if the carousel moves on meanwhile.
   const banner = (await current.elementHandle())!;
@@ -119,7 +136,7 @@ test('banners lie 168 x 224, the current one 16 from the left, the last 8 of the
 test('banners advance on their own while shown, and rest while another tab is', async ({ page }) => {
   test.slow();
   await openHotel(page);
-  const current = () => hotelTab(page).locator('.banner-carousel .swiper-slide-active').getAttribute('data-swiper-slide-index');
+  const current = () => hotelTab(page).locator('[data-testid="banner-carousel"] .swiper-slide-active').getAttribute('data-swiper-slide-index');
   const first = await current();
   await expect.poll(current, { timeout: 8000 }).not.toBe(first);
   const moved = await current();
@@ -159,5 +176,5 @@ test('a refused page of halls shows its text and keeps the cards', async ({ page
   await hotelScroll(page, 0);
   await hotelScroll(page, 'end');
   await expect(hallCards(page)).toHaveCount(2 * HALLS_PER_PAGE);
-  await expect(visiblePage(page).locator('.hall-card__name').first()).toHaveText('星河厅');
+  await expect(visiblePage(page).locator('[data-testid="hall-card__name"]').first()).toHaveText('星河厅');
 });

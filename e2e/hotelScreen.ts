@@ -13,8 +13,8 @@ export const hotelTab = (page: Page): Locator => visiblePage(page).locator('[dat
 export const categoryTabs = (page: Page): Locator => hotelTab(page).getByRole('tablist', { name: '酒店分类' });
 /** The hall cards of the selected category (placeholders are not buttons). */
 export const hallCards = (page: Page): Locator =>
-  hotelTab(page).locator('.tabbed-page__feed:not(.keep-alive--hidden) .hall-card[role="button"]');
-export const banners = (page: Page): Locator => hotelTab(page).locator('.banner-carousel__card');
+  hotelTab(page).locator('[data-testid="tabbed-page__feed"]:not([aria-hidden="true"]) [data-testid="hall-card"][role="button"]');
+export const banners = (page: Page): Locator => hotelTab(page).locator('[data-testid="banner-carousel__card"]');
 
 export const hotelScroll = (page: Page, to?: number | 'end'): Promise<number> => mainTabScroll(page, 'hotel', to);
 

@@ -174,18 +174,18 @@ interface BadInput {
   fault?: Fault;
   /** The message bar's text; none when nothing is shown. */
   message?: string;
-  shaken?: '.login-terms' | '.phase-area__code';
+  shaken?: '[data-testid="login-terms"]' | '[data-testid="phase-area__code"]';
   /** No code may have been asked for. */
   asksNothing?: true;
 }
 
 const badInputs: BadInput[] = [
   { name: 'fewer than 11 digits', phase: 'number', number: '1380013800', asksNothing: true },
-  { name: 'the terms box not ticked', phase: 'number', tick: false, message: TERMS_MESSAGE, shaken: '.login-terms', asksNothing: true },
+  { name: 'the terms box not ticked', phase: 'number', tick: false, message: TERMS_MESSAGE, shaken: '[data-testid="login-terms"]', asksNothing: true },
   { name: 'the server refusing to send a code', phase: 'number', fault: { kind: 'server', path: '/sms/verifyCode', fault: 'refuse', message: '短信通道繁忙' }, message: '短信通道繁忙' },
   { name: 'no answer to the code request', phase: 'number', fault: { kind: 'network', path: '/sms/verifyCode', error: 'failed' }, message: NETWORK_ERROR },
   { name: 'a time-out of the code request', phase: 'number', fault: { kind: 'network', path: '/sms/verifyCode', error: 'timedout' }, message: NETWORK_ERROR },
-  { name: 'a short code', phase: 'code', code: '12345', shaken: '.phase-area__code' },
+  { name: 'a short code', phase: 'code', code: '12345', shaken: '[data-testid="phase-area__code"]' },
   { name: 'a wrong code', phase: 'code', code: '000000', message: '验证码错误' },
   { name: 'the server failing the login', phase: 'code', code: '123456', fault: { kind: 'server', path: '/app/login', fault: 'http500' }, message: NETWORK_ERROR },
   { name: 'no answer to the login', phase: 'code', code: '123456', fault: { kind: 'network', path: '/app/login', error: 'failed' }, message: NETWORK_ERROR },

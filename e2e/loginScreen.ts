@@ -12,7 +12,7 @@ export const mainButton = (page: Page): Locator => visiblePage(page).getByRole('
 export const resendLink = (page: Page): Locator => visiblePage(page).getByRole('button', { name: /^(\d+ s|重新发送)$/ });
 
 /** How many times an element of the login page has been shaken. */
-export const shakes = (page: Page, selector: '.login-terms' | '.phase-area__code'): Promise<number> =>
+export const shakes = (page: Page, selector: '[data-testid="login-terms"]' | '[data-testid="phase-area__code"]'): Promise<number> =>
   visiblePage(page)
     .locator(selector)
     .evaluate((el) => Number((el as HTMLElement).dataset['shakes'] ?? 0));

@@ -22,8 +22,8 @@ export const ORDERS = {
 export const PAY_SCRIPT = '/api/v3.5.0/release/set/pay.php';
 export const VERIFY_SCRIPT = '/api/v3.5.0/release/set/alipay/verify.php';
 
-export const orderCards = (page: Page): Locator => visiblePage(page).locator('.order-card');
-export const orderCard = (page: Page, code: string): Locator => visiblePage(page).locator(`.order-card[data-order="${code}"]`);
+export const orderCards = (page: Page): Locator => visiblePage(page).locator('[data-testid="order-card"]');
+export const orderCard = (page: Page, code: string): Locator => visiblePage(page).locator(`[data-testid="order-card"][data-order="${code}"]`);
 export const orderTabs = (page: Page): Locator => visiblePage(page).getByRole('tablist', { name: '订单分类' });
 export const paySheet = (page: Page, provider: '微信支付' | '支付宝'): Locator => page.getByRole('dialog', { name: provider });
 

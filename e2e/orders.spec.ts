@@ -10,7 +10,7 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-const failedList = (page: Parameters<typeof visiblePage>[0]) => visiblePage(page).locator('.orders-empty[role="status"]');
+const failedList = (page: Parameters<typeof visiblePage>[0]) => visiblePage(page).locator('[data-testid="orders-empty"][role="status"]');
 const selectTab = (page: Parameters<typeof orderTabs>[0], name: string) => orderTabs(page).getByRole('tab', { name, exact: true }).click();
 
 test('all orders with their status texts; only unpaid ones show a deadline and a pay button', async ({ page }) => {
@@ -27,12 +27,12 @@ test('all orders with their status texts; only unpaid ones show a deadline and a
   await expect(orderCards(page)).toHaveCount(cases.length);
   for (const [code, status, unpaid] of cases) {
     const card = orderCard(page, code);
-    await expect(card.locator('.order-card__code')).toHaveText(`订单号：${code}`);
-    await expect(card.locator('.order-card__status')).toHaveText(status);
+    await expect(card.locator('[data-testid="order-card__code"]')).toHaveText(`订单号：${code}`);
+    await expect(card.locator('[data-testid="order-card__status"]')).toHaveText(status);
     await expect(card.getByRole('button', { name: '立即付款' })).toHaveCount(unpaid ? 1 : 0);
-    await expect(card.locator('.order-card__deadline')).toHaveCount(unpaid ? 1 : 0);
+    await expect(card.locator('[data-testid="order-card__deadline"]')).toHaveCount(unpaid ? 1 : 0);
   }
-  await expect(orderCard(page, ORDERS.payable).locator('.order-card__price')).toHaveText('￥ 3000.00');
+  await expect(orderCard(page, ORDERS.payable).locator('[data-testid="order-card__price"]')).toHaveText('￥ 3000.00');
 });
 
 test('the tabs switch between all orders and those awaiting payment, asking the server each time', async ({ page }) => {
@@ -45,7 +45,7 @@ test('the tabs switch between all orders and those awaiting payment, asking the 
   await selectTab(page, '待付款');
   await expect(orderTabs(page).getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
   await expect(orderCards(page)).toHaveCount(3);
-  await expect(orderCards(page).locator('.order-card__status')).toHaveText(['等待付款', '等待付款', '等待付款']);
+  await expect(orderCards(page).locator('[data-testid="order-card__status"]')).toHaveText(['等待付款', '等待付款', '等待付款']);
   await selectTab(page, '全部');
   await expect(orderCards(page)).toHaveCount(7);
   expect(filters).toEqual([0, 1, 0]);
@@ -135,7 +135,7 @@ test.describe('order detail', () => {
       else await expect(contractEntry(page)).toContainText(signText);
       if (payable) await expect(payButton(page)).toBeEnabled();
       else await expect(payButton(page)).toHaveCount(0);
-      await expect(orderCard(page, code).locator('.order-card__deadline')).toHaveCount(payable ? 1 : 0);
+      await expect(orderCard(page, code).locator('[data-testid="order-card__deadline"]')).toHaveCount(payable ? 1 : 0);
     });
   }
 

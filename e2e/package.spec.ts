@@ -13,7 +13,7 @@ test.beforeEach(async () => {
 });
 
 const shows = (page: Page, text: string) => expect(messageBar(page).getByText(text, { exact: true })).toBeVisible();
-const blocks = (page: Page) => visiblePage(page).locator('.package-page__blocks > *');
+const blocks = (page: Page) => visiblePage(page).locator('[data-testid="package-page__blocks"] > *');
 const comeToStore = (page: Page) => visiblePage(page).getByRole('button', { name: '预约进店' });
 
 /** 江景婚宴套餐: three covers; text, image, two halls, a video block the app skips, text, image. */
@@ -28,15 +28,15 @@ test.describe('the package page', () => {
     await expect(photoIndicator(page)).toHaveText('1/3');
     await swipePhotos(page);
     await expect(photoIndicator(page)).toHaveText('2/3');
-    expect(await blocks(page).evaluateAll((els) => els.map((e) => e.className.replace('zor-button-reset ', '')))).toEqual([
+    expect(await blocks(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
       'package-text', 'package-image', 'package-hall', 'package-hall', 'package-text', 'package-image',
     ]);
     await expect(visiblePage(page).getByRole('heading', { name: '套餐亮点' })).toBeVisible();
     await expect(visiblePage(page).getByText('套餐视频')).toHaveCount(0);
     const lawn = visiblePage(page).getByRole('button', { name: /江畔草坪/ });
-    await expect(lawn.locator('.package-hall__figures > span')).toHaveText(['面积：1200 ㎡', '无数据', '桌数：40 桌']);
+    await expect(lawn.locator('[data-testid="package-hall__figures"] > span')).toHaveText(['面积：1200 ㎡', '无数据', '桌数：40 桌']);
     await expect(lawn).toContainText('￥7588');
-    await expect(bottomBar(page)).toHaveClass(/detail-bottom-bar--shown/);
+    await expect(bottomBar(page)).toHaveAttribute('data-shown', 'true');
     await expect(visiblePage(page).getByRole('link', { name: '咨询', exact: true })).toHaveAttribute('href', 'tel:400-820-5200');
   });
 
@@ -68,7 +68,7 @@ test.describe('the package page', () => {
     await setFault(apiPath('/hotel/productPackage'), 'refuse', { message: '套餐不存在或已下架' });
     await openWithProfile(page, AGREED, '/product/package/1');
     await shows(page, '套餐不存在或已下架');
-    await expect(visiblePage(page).locator('.package-skeleton')).toBeVisible();
+    await expect(visiblePage(page).locator('[data-testid="package-skeleton"]')).toBeVisible();
     await closeButton(page).click();
     await expect(page).toHaveURL(/\/$/);
   });

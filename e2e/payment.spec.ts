@@ -15,15 +15,15 @@ test('the method choice: the server\'s methods with icons, no pay button before 
   await openOrders(page);
   await openPayMode(page, ORDERS.signedPayable);
   await expect(methodRadios(page)).toHaveCount(3);
-  const rows = visiblePage(page).locator('.pay-mode__row');
-  await expect(rows.locator('.pay-mode__title')).toHaveText(['微信支付', '支付宝', '招商银行一网通']);
+  const rows = visiblePage(page).locator('[data-testid="pay-mode__row"]');
+  await expect(rows.locator('[data-testid="pay-mode__title"]')).toHaveText(['微信支付', '支付宝', '招商银行一网通']);
   // Every one of these three has its own picture, drawn.
-  await expect(rows.locator('img.pay-mode__icon')).toHaveCount(3);
-  for (const img of await rows.locator('img.pay-mode__icon').all()) expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
-  await expect(visiblePage(page).locator('.pay-mode__pay')).toHaveCount(0);
+  await expect(rows.locator('img[data-testid="pay-mode__icon"]')).toHaveCount(3);
+  for (const img of await rows.locator('img[data-testid="pay-mode__icon"]').all()) expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await expect(visiblePage(page).locator('[data-testid="pay-mode__pay"]')).toHaveCount(0);
   // A tap on the row's title does not choose it; only the mark does.
-  await rows.filter({ hasText: '支付宝' }).locator('.pay-mode__title').click();
-  await expect(visiblePage(page).locator('.pay-mode__pay')).toHaveCount(0);
+  await rows.filter({ hasText: '支付宝' }).locator('[data-testid="pay-mode__title"]').click();
+  await expect(visiblePage(page).locator('[data-testid="pay-mode__pay"]')).toHaveCount(0);
   await visiblePage(page).getByRole('radio', { name: '微信支付' }).click();
   await expect(visiblePage(page).getByRole('button', { name: '微信支付：￥8800.00' })).toBeVisible();
   await visiblePage(page).getByRole('radio', { name: '支付宝' }).click();
@@ -39,7 +39,7 @@ test('a method list that cannot be loaded gives its message and no pay button', 
   await visiblePage(page).getByRole('button', { name: '确认付款' }).click();
   await expect(messageBar(page)).toContainText('支付通道维护中');
   await expect(methodRadios(page)).toHaveCount(0);
-  await expect(visiblePage(page).locator('.pay-mode__pay')).toHaveCount(0);
+  await expect(visiblePage(page).locator('[data-testid="pay-mode__pay"]')).toHaveCount(0);
 });
 
 const roads = [
@@ -62,7 +62,7 @@ for (const road of roads) {
     await expect(sheet).toHaveCount(0);
     // Two pages closed: the pay page and the order detail.
     await expect(page).toHaveURL(/\/orders$/);
-    await expect(orderCard(page, road.code).locator('.order-card__status')).toHaveText('已付款');
+    await expect(orderCard(page, road.code).locator('[data-testid="order-card__status"]')).toHaveText('已付款');
     await expect(orderCard(page, road.code).getByRole('button', { name: '立即付款' })).toHaveCount(0);
     // And the history is the list's: one step back leaves the order pages for good.
     await visiblePage(page).getByRole('button', { name: '返回' }).click();
@@ -82,7 +82,7 @@ test('cancelled in WeChat: "支付失败", the page stays with a way back to the
   await expect(page).toHaveURL(/\/order\/detail$/);
   await expect(visiblePage(page).getByRole('button', { name: '确认付款' })).toBeEnabled();
   await visiblePage(page).getByRole('button', { name: '返回' }).click();
-  await expect(orderCard(page, ORDERS.payable).locator('.order-card__status')).toHaveText('等待付款');
+  await expect(orderCard(page, ORDERS.payable).locator('[data-testid="order-card__status"]')).toHaveText('等待付款');
 });
 
 test('cancelled in Alipay: nothing is said and the page keeps waiting; back leads to the order detail', async ({ page }) => {
@@ -108,7 +108,7 @@ test('a payment the server does not verify: "支付校验失败", and the order 
   await expect(page).toHaveURL(/\/pay\?/);
   await visiblePage(page).getByRole('button', { name: '返回' }).last().click();
   await visiblePage(page).getByRole('button', { name: '返回' }).click();
-  await expect(orderCard(page, ORDERS.signedPayable).locator('.order-card__status')).toHaveText('等待付款');
+  await expect(orderCard(page, ORDERS.signedPayable).locator('[data-testid="order-card__status"]')).toHaveText('等待付款');
 });
 
 const preparationFaults = [

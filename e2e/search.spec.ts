@@ -10,8 +10,8 @@ test.beforeEach(async () => {
 
 const field = (page: Page) => visiblePage(page).getByRole('searchbox', { name: '搜索你想要的婚礼' });
 const chip = (page: Page, name: '婚宴酒店' | '案例笔记') => visiblePage(page).getByRole('tab', { name, exact: true });
-const hallNames = (page: Page) => visiblePage(page).locator('[data-results="halls"] .hall-card__name');
-const caseTitles = (page: Page) => visiblePage(page).locator('[data-results="cases"] .article-card__title');
+const hallNames = (page: Page) => visiblePage(page).locator('[data-results="halls"] [data-testid="hall-card__name"]');
+const caseTitles = (page: Page) => visiblePage(page).locator('[data-results="cases"] [data-testid="article-card__title"]');
 const emptyState = (page: Page) => visiblePage(page).getByText('哎呀，无内容哦！');
 
 async function search(page: Page, text: string): Promise<void> {

@@ -24,7 +24,7 @@ const picturesLoaded = (page, selector) =>
 
 /** The order list, then the detail of the order that can be paid at once. */
 const openPayableOrder = async (page) => {
-  await visible(page).locator('.order-card[data-order="ZR2026011800102"]').click();
+  await visible(page).locator('[data-testid="order-card"][data-order="ZR2026011800102"]').click();
   await visible(page).getByRole('button', { name: '确认付款' }).waitFor();
 };
 
@@ -54,8 +54,8 @@ const SCREENS = [
     path: '/',
     profile: AGREED,
     ready: async (page) => {
-      await visible(page).locator('.article-card__image').first().waitFor();
-      await page.waitForFunction(() => [...document.querySelectorAll('.article-card__image')].slice(0, 4).every((i) => i.complete && i.naturalWidth > 0));
+      await visible(page).locator('[data-testid="article-card__image"]').first().waitFor();
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="article-card__image"]')].slice(0, 4).every((i) => i.complete && i.naturalWidth > 0));
     },
   },
   {
@@ -63,10 +63,10 @@ const SCREENS = [
     path: '/',
     profile: AGREED,
     ready: async (page) => {
-      await visible(page).locator('.main-tab-bar').getByRole('tab', { name: '酒店' }).click();
-      await visible(page).locator('.hall-card__image').first().waitFor();
+      await visible(page).locator('[data-testid="main-tab-bar"]').getByRole('tab', { name: '酒店' }).click();
+      await visible(page).locator('[data-testid="hall-card__image"]').first().waitFor();
       await page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-tab="hotel"] .hall-card__image, [data-tab="hotel"] .banner-carousel__image')]
+        [...document.querySelectorAll('[data-tab="hotel"] [data-testid="hall-card__image"], [data-tab="hotel"] [data-testid="banner-carousel__image"]')]
           .slice(0, 4)
           .every((i) => i.complete && i.naturalWidth > 0),
       );
@@ -80,8 +80,8 @@ const SCREENS = [
       const field = visible(page).getByRole('searchbox');
       await field.fill('草坪');
       await field.press('Enter');
-      await visible(page).locator('.hall-card__image').first().waitFor();
-      await page.waitForFunction(() => [...document.querySelectorAll('.search-page .hall-card__image')].slice(0, 2).every((i) => i.complete && i.naturalWidth > 0));
+      await visible(page).locator('[data-testid="hall-card__image"]').first().waitFor();
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="search-page"] [data-testid="hall-card__image"]')].slice(0, 2).every((i) => i.complete && i.naturalWidth > 0));
     },
   },
   {
@@ -101,7 +101,7 @@ const SCREENS = [
     path: '/',
     profile: LOGGED_IN,
     ready: async (page) => {
-      await visible(page).locator('.main-tab-bar').getByRole('tab', { name: '我' }).click();
+      await visible(page).locator('[data-testid="main-tab-bar"]').getByRole('tab', { name: '我' }).click();
       await page.locator('[data-tab="me"]').getByText('林小满').waitFor();
     },
   },
@@ -148,7 +148,7 @@ const SCREENS = [
     name: 'orders',
     path: '/orders',
     profile: LOGGED_IN,
-    ready: (page) => picturesLoaded(page, '.order-card__cover'),
+    ready: (page) => picturesLoaded(page, '[data-testid="order-card__cover"]'),
   },
   {
     name: 'order-detail',
@@ -156,7 +156,7 @@ const SCREENS = [
     profile: LOGGED_IN,
     ready: async (page) => {
       await openPayableOrder(page);
-      await picturesLoaded(page, '.order-card__cover');
+      await picturesLoaded(page, '[data-testid="order-card__cover"]');
     },
   },
   {
@@ -187,7 +187,7 @@ const SCREENS = [
     profile: LOGGED_IN,
     ready: async (page) => {
       await formReady(page, '百项明细报价，价格透明放心');
-      await visible(page).locator('.price-box--district').click();
+      await visible(page).locator('[data-testid="price-box--district"]').click();
       await page.getByRole('dialog', { name: '选择区域' }).waitFor();
     },
   },
@@ -207,7 +207,7 @@ const SCREENS = [
     name: 'contract-list',
     path: '/contracts',
     profile: LOGGED_IN,
-    ready: (page) => visible(page).locator('.contract-list__row').first().waitFor(),
+    ready: (page) => visible(page).locator('[data-testid="contract-list__row"]').first().waitFor(),
   },
   {
     // The contract of an order that must still be signed, opened from the order and scrolled to its last page.
@@ -215,13 +215,13 @@ const SCREENS = [
     path: '/orders',
     profile: LOGGED_IN,
     ready: async (page) => {
-      await visible(page).locator(`.order-card[data-order="${ORDER_TO_SIGN}"]`).click();
+      await visible(page).locator(`[data-testid="order-card"][data-order="${ORDER_TO_SIGN}"]`).click();
       await visible(page).getByRole('button', { name: /服务合同/ }).click();
-      const view = visible(page).locator('.pdf-view');
-      await view.locator('.pdf-view__page[data-page="1"] canvas[data-drawn]').waitFor();
+      const view = visible(page).locator('[data-testid="pdf-view"]');
+      await view.locator('[data-testid="pdf-view__page"][data-page="1"] canvas[data-drawn]').waitFor();
       await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await visible(page).locator('.pdf-view__page[data-page="4"] canvas[data-drawn]').waitFor();
-      await visible(page).locator('.pdf-page__panel--shown').waitFor();
+      await visible(page).locator('[data-testid="pdf-view__page"][data-page="4"] canvas[data-drawn]').waitFor();
+      await visible(page).locator('[data-testid="pdf-page__panel"][data-shown="true"]').waitFor();
       await page.waitForTimeout(600);
     },
   },
@@ -246,8 +246,8 @@ const SCREENS = [
     path: '/hall/1',
     profile: AGREED,
     ready: async (page) => {
-      await visible(page).locator('.detail-bottom-bar--shown').waitFor();
-      await page.waitForFunction(() => [...document.querySelectorAll('.detail-carousel__photo')].slice(0, 1).every((i) => i.complete && i.naturalWidth > 0));
+      await visible(page).locator('[data-testid="detail-bottom-bar"][data-shown="true"]').waitFor();
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="detail-carousel__photo"]')].slice(0, 1).every((i) => i.complete && i.naturalWidth > 0));
     },
   },
   {
@@ -255,12 +255,12 @@ const SCREENS = [
     path: '/hall/1',
     profile: AGREED,
     ready: async (page) => {
-      await visible(page).locator('.detail-bottom-bar--shown').waitFor();
-      await visible(page).locator('.hall-size').evaluate(async (card) => {
+      await visible(page).locator('[data-testid="detail-bottom-bar"][data-shown="true"]').waitFor();
+      await visible(page).locator('[data-testid="hall-size"]').evaluate(async (card) => {
         const scroller = await card.closest('ion-content').getScrollElement();
         scroller.scrollTop = card.getBoundingClientRect().top + scroller.scrollTop - 12;
       });
-      await page.waitForFunction(() => [...document.querySelectorAll('.hall-articles__cover, .hall-page__picture img')].slice(0, 4).every((i) => i.complete && i.naturalWidth > 0));
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="hall-articles__cover"], [data-testid="hall-page__picture"] img')].slice(0, 4).every((i) => i.complete && i.naturalWidth > 0));
     },
   },
   {
@@ -268,8 +268,8 @@ const SCREENS = [
     path: '/product/package/1',
     profile: AGREED,
     ready: async (page) => {
-      await visible(page).locator('.detail-bottom-bar--shown').waitFor();
-      await page.waitForFunction(() => [...document.querySelectorAll('.detail-carousel__photo')].slice(0, 1).every((i) => i.complete && i.naturalWidth > 0));
+      await visible(page).locator('[data-testid="detail-bottom-bar"][data-shown="true"]').waitFor();
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="detail-carousel__photo"]')].slice(0, 1).every((i) => i.complete && i.naturalWidth > 0));
     },
   },
   {
@@ -277,21 +277,21 @@ const SCREENS = [
     path: '/product/package/1',
     profile: AGREED,
     ready: async (page) => {
-      await visible(page).locator('.detail-bottom-bar--shown').waitFor();
-      await visible(page).locator('.package-hall').first().evaluate(async (block) => {
+      await visible(page).locator('[data-testid="detail-bottom-bar"][data-shown="true"]').waitFor();
+      await visible(page).locator('[data-testid="package-hall"]').first().evaluate(async (block) => {
         const scroller = await block.closest('ion-content').getScrollElement();
         scroller.scrollTop = block.getBoundingClientRect().top + scroller.scrollTop - 300;
       });
-      await page.waitForFunction(() => [...document.querySelectorAll('.package-hall img, .package-image')].every((i) => i.complete && i.naturalWidth > 0));
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="package-hall"] img, [data-testid="package-image"]')].every((i) => i.complete && i.naturalWidth > 0));
     },
   },
   {
     name: 'case-article',
     path: '/article/normal/4',
     ready: async (page) => {
-      await visible(page).locator('.detail-bottom-bar--shown').waitFor();
+      await visible(page).locator('[data-testid="detail-bottom-bar"][data-shown="true"]').waitFor();
       await page.waitForFunction(() => {
-        const photo = document.querySelector('.detail-carousel__photo');
+        const photo = document.querySelector('[data-testid="detail-carousel__photo"]');
         return photo instanceof HTMLImageElement && photo.complete && photo.naturalWidth > 0;
       });
     },
@@ -318,8 +318,8 @@ const SCREENS = [
       await visible(page).getByRole('region', { name: '选中的日期' }).waitFor();
       // The list draws a week row per frame: wait for the first two months in full.
       await page.waitForFunction(() => {
-        const months = [...document.querySelectorAll('.calendar-page .calendar-month')].slice(0, 2);
-        return months.length === 2 && months.every((m) => m.querySelectorAll('.calendar-day').length >= 28);
+        const months = [...document.querySelectorAll('[data-testid="calendar-page"] [data-testid="calendar-month"]')].slice(0, 2);
+        return months.length === 2 && months.every((m) => m.querySelectorAll('[data-testid="calendar-day"]').length >= 28);
       });
     },
   },

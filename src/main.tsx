@@ -10,13 +10,15 @@ import '@ionic/react/css/padding.css';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { globalRouter } from './app/routes';
+import { provideSessionUser } from './api/session';
 import { config } from './config';
-import { needsConsent } from './pages/main/home/consent';
-import { homeFirstScreen } from './pages/main/home/homePreload';
+import { calendarDatabasePlaced } from './features/calendar/start';
+import { homeFirstScreen } from './features/home/start';
+import { needsConsent } from './features/privacy';
 import { appPlatform } from './platform/runtime';
 import { Application } from './state/application';
 import './theme/theme.css';
-import './app/app.css';
+import * as styles from './app/app.module.css';
 
 /** The longest the first frame waits for the Home tab's data. */
 const FIRST_SCREEN_WAIT_MS = 150;
@@ -24,7 +26,7 @@ const FIRST_SCREEN_WAIT_MS = 150;
 /** A failed start shows its reason instead of a blank page. */
 function showStartupFailure(root: HTMLElement, error: unknown): void {
   const pre = document.createElement('pre');
-  pre.className = 'startup-failure';
+  pre.className = styles.startupFailure;
   pre.textContent = error instanceof Error ? error.message : String(error);
   root.replaceChildren(pre);
 }
@@ -33,7 +35,8 @@ async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   try {
     const { animated } = config();
-    await Application.prepared({ setupToolkit: () => setupIonicReact({ mode: 'md', animated }) });
+    await Application.prepared({ setupToolkit: () => setupIonicReact({ mode: 'md', animated }), extraCalendarDataBase: calendarDatabasePlaced });
+    provideSessionUser(() => Application.profile.user);
     homeCasesAllowed(!needsConsent(appPlatform(), Application.profile.isAgreePrivacy));
   } catch (e) {
     homeCasesAllowed(false);

@@ -1,9 +1,9 @@
 // The calendar benchmark's build page: the app's month builder next to a bare loop of the same
 // lunar conversions over the same days, both on this page's main thread.
 import { Solar } from 'lunar-typescript';
-import type { AlmanacRow } from '../../src/calendar/almanac';
-import { daysInMonth } from '../../src/calendar/dates';
-import { buildMonths } from '../../src/calendar/monthDisplay';
+import type { AlmanacRow } from '../../src/features/calendar/data/almanac';
+import { daysInMonth } from '../../src/features/calendar/data/dates';
+import { buildMonths } from '../../src/features/calendar/data/monthDisplay';
 
 /** The benchmark's browser runs with --expose-gc: each loop starts without the other's garbage. */
 const collect = () => (globalThis as { gc?: () => void }).gc?.();

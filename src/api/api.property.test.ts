@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '../platform/httpFake';
+import type { FakeAnswer } from '../platform/http/fake';
 import { Api } from './api';
-import { operationCases, setUpFakeServer, ZH_NETWORK_ERROR, zhMessages, type ResultKind } from './operationCases';
+import { operationCases, setUpFakeServer, ZH_NETWORK_ERROR, zhMessages, type ResultKind } from '../test/operationCases';
 
 const json = fc.jsonValue({ maxDepth: 3 });
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { caseDigestJson, newerBonusJson, orderJson, pageJson, productJson, triplicateJson } from '../models/fixtures';
-import type { FakeHttpTransport } from '../platform/httpFake';
-import { jsonAnswer } from '../platform/httpFake';
+import { caseDigestJson, newerBonusJson, orderJson, pageJson, productJson, triplicateJson } from '../test/fixtures';
+import type { FakeHttpTransport } from '../platform/http/fake';
+import { jsonAnswer } from '../platform/http/fake';
 import { Application } from '../state/application';
 import { Api } from './api';
 import {
@@ -14,7 +14,7 @@ import {
   ZH_NETWORK_ERROR,
   zhMessages,
   type OperationCase,
-} from './operationCases';
+} from '../test/operationCases';
 
 let fake: FakeHttpTransport;
 beforeEach(() => {

@@ -12,10 +12,10 @@ import { Triplicate } from '../models/triplicate';
 import { WeddingCaseDigest } from '../models/weddingCaseDigest';
 import { WeddingServiceOrder } from '../models/weddingServiceOrder';
 import type { HttpBody } from '../platform/http';
-import { Application } from '../state/application';
 import { readUser, type User } from '../state/profile';
 import { formBody, jsonBody, noBody, sharedClient, type PostOptions } from './client';
 import { openEnvelope } from './envelope';
+import { sessionUser } from './session';
 
 /** A success value, or a message text to show in the message bar. */
 export type ApiResult<T> = T | string;
@@ -79,7 +79,7 @@ export class Api {
   }
 
   private get user(): User | null {
-    return Application.profile.user;
+    return sessionUser();
   }
 
   private get userId(): number | null {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleTab } from '../models/articleTab';
 import { fetchTransport, type HttpRequest } from '../platform/http';
-import { FakeHttpTransport, jsonAnswer } from '../platform/httpFake';
+import { FakeHttpTransport, jsonAnswer } from '../platform/http/fake';
 import { Api } from './api';
 import { installHttpTransportForTests, jsonBody, sharedClient } from './client';
-import { setUpFakeServer, success, ZH_NETWORK_ERROR, zhMessages } from './operationCases';
+import { setUpFakeServer, success, ZH_NETWORK_ERROR, zhMessages } from '../test/operationCases';
 
 let fake: FakeHttpTransport;
 beforeEach(() => {

@@ -1,17 +1,17 @@
 // Shown for a location that builds no screen; its one button leads to the main screen.
 import { IonContent, IonPage } from '@ionic/react';
-import { GradientButton } from '../controls/GradientButton';
+import { GradientButton } from '../ui/GradientButton';
 import { useNavigation } from '../navigation/navigation';
-import './app.css';
+import * as styles from './app.module.css';
 
 export function ErrorPage({ detail }: { detail: string }) {
   const nav = useNavigation();
   return (
-    <IonPage className="error-page">
+    <IonPage>
       <IonContent className="ion-padding">
-        <div className="error-page__body">
+        <div className={styles.errorPageBody}>
           <h1>页面不存在</h1>
-          <p className="error-page__detail">{detail}</p>
+          <p className={styles.errorPageDetail}>{detail}</p>
           <GradientButton height={44} width={160} borderRadius={22} onPressed={() => nav.goHome()}>
             返回首页
           </GradientButton>

@@ -1,9 +1,9 @@
 // The first module of the app to run: the Home tab's first requests go out from here while the
 // rest of the bundle (Ionic, React) is still being evaluated, so their answers are back by the
 // time the first screen is drawn. The entry imports it before anything else for that reason.
-import { calendarDatabasePlaced } from '../calendar/calendarDatabase';
 import { config } from '../config';
-import { preloadHome } from '../pages/main/home/homePreload';
+import { calendarDatabasePlaced } from '../features/calendar/start';
+import { preloadHome } from '../features/home/start';
 
 let allow: (allowed: boolean) => void = () => {};
 

@@ -1,112 +1,32 @@
 import type { ComponentType } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { installHttpTransportForTests } from '../api/client';
-import { apiAddress, setUpFakeServer, zhMessages } from '../api/operationCases';
-import type { WeddingServiceOrder } from '../models/weddingServiceOrder';
-import { namedLocation } from '../navigation/navigation';
-import { preloadCaseDetail } from '../pages/article/casePreload';
-import { allRoutes, resolveLocation, routeTable, ScreenCode, type LocationInput } from './routes';
-
-const order: WeddingServiceOrder = {
-  orderUnifiedCode: 'ZO2024001',
-  subtotal: '100.00',
-  discount: '0.00',
-  amount: '100.00',
-  payType: null,
-  orderStatus: 0,
-  serviceTel: '400',
-  cover: 'https://x/c.jpg',
-  title: 't',
-  name: 'n',
-  staffName: 's',
-  staffTel: '1',
-  price: '100.00',
-  contract: '',
-  needOnlineSign: false,
-  isSigned: false,
-  deadline: '',
-};
-
-/** A location as the app's own navigation makes it. */
-function at(location: string, extra?: unknown): LocationInput {
-  const [pathname = '', search = ''] = location.split('?');
-  return { pathname, search: search ? `?${search}` : '', extra };
-}
-
-function built(location: LocationInput): { name: string; props: object } {
-  const r = resolveLocation(location);
-  if ('error' in r) throw new Error(`expected a screen, got: ${r.error}`);
-  return { name: r.route.name, props: r.props };
-}
+import { describe, expect, it } from 'vitest';
+import { apiAddress, setUpFakeServer, zhMessages } from '../test/operationCases';
+import { routeDeclarations } from '../navigation/routes';
+import { preloadCaseDetail } from '../features/cases/article/casePreload';
+import { allRoutes, resolveLocation, routeTable, ScreenCode } from './routes';
 
 describe('route table', () => {
-  it('has the 24 routes, named by their path without the parameter', () => {
+  it('has the 24 routes, in the order they are tried', () => {
+    expect(allRoutes.map((r) => r.key)).toEqual(Object.keys(routeDeclarations));
     expect(allRoutes).toHaveLength(24);
-    expect(allRoutes.find((r) => r.path === '/hall/:hallId')?.name).toBe('/hall');
-    expect(allRoutes.find((r) => r.path === '/product/package/:productPackageId')?.name).toBe('/product/package');
-    expect(new Set(allRoutes.map((r) => r.name)).size).toBe(24);
   });
 
-  const web = 'https://site.example/page?a=1&b=中文#top';
-  const pdf = 'https://site.example/c 1.pdf?sig=a+b';
-
-  it.each<[string, LocationInput, string, object]>([
-    ['the main screen', at('/'), '/', {}],
-    ['a hall by number', at('/hall/42'), '/hall', { hallId: 42 }],
-    ['a panorama', at('/vrBrowser/7'), '/vrBrowser', { hallId: 7 }],
-    ['a package', at('/product/package/3'), '/product/package', { productPackageId: 3 }],
-    ['a picture case', at('/article/normal/11'), '/article/normal', { caseId: 11 }],
-    ['a video case', at('/article/video/12'), '/article/video', { caseId: 12 }],
-    // The caller full-URI-encodes the address; the route decodes it once more.
-    ['a web address with its own query', at(namedLocation('/browser', { url: encodeURI(web) })), '/browser', { url: web }],
-    [
-      'a contract to sign',
-      at(namedLocation('/pdf', { pdfUrl: encodeURI(pdf), orderUnifiedCode: 'ZO1', needOnlineSign: '1' })),
-      '/pdf',
-      { pdfUrl: pdf, orderUnifiedCode: 'ZO1', needOnlineSign: true, isSigned: false },
-    ],
-    [
-      'a contract with flags other than "1"',
-      at(namedLocation('/pdf', { pdfUrl: 'a.pdf', needOnlineSign: 'true', isSigned: '0' })),
-      '/pdf',
-      { pdfUrl: 'a.pdf', orderUnifiedCode: undefined, needOnlineSign: false, isSigned: false },
-    ],
-    ['a signed contract', at('/pdf?pdfUrl=a.pdf&isSigned=1'), '/pdf', { pdfUrl: 'a.pdf', orderUnifiedCode: undefined, needOnlineSign: false, isSigned: true }],
-    ['signing', at(namedLocation('/sign', { orderUnifiedCode: 'ZO 1&2' })), '/sign', { orderUnifiedCode: 'ZO 1&2' }],
-    ['a payment', at('/pay?payType=1&orderUnifiedCode=ZO1'), '/pay', { payType: '1', orderUnifiedCode: 'ZO1' }],
-    ['an order', at('/order/detail', order), '/order/detail', { order }],
-    ['the choice of payment method', at('/payMode', order), '/payMode', { order }],
-    ['the test page', at('/test'), '/test', {}],
-    ['a hall opened again above its open copy', at('/hall/42/~2'), '/hall', { hallId: 42 }],
-    ['a web page opened again', at(`/browser/~3?url=${encodeURIComponent(encodeURI(web))}`), '/browser', { url: web }],
-  ])('%s', (_, location, name, props) => {
-    expect(built(location)).toEqual({ name, props });
+  it.each<[string, string, string, object]>([
+    ['the main screen', '/', '/', {}],
+    ['a hall by number', '/hall/42', '/hall', { hallId: 42 }],
+    ['a package', '/product/package/3', '/product/package', { productPackageId: 3 }],
+    ['a hall opened again above its open copy', '/hall/42/~2', '/hall', { hallId: 42 }],
+  ])('builds %s', (_, pathname, name, props) => {
+    const r = resolveLocation({ pathname, search: '' });
+    expect('error' in r ? r.error : { name: r.route.name, props: r.props }).toEqual({ name, props });
   });
 
-  it.each([
-    ['"/hall" alone', at('/hall')],
-    ['an unknown path', at('/nowhere')],
-    ['a path below a fixed route', at('/search/more')],
-    ['a hall number that is not an integer', at('/hall/abc')],
-    ['a hall number with a fraction', at('/hall/4.2')],
-    ['a case number in hex', at('/article/normal/0x2A')],
-    ['a web page without its address', at('/browser')],
-    ['a web address that is not percent-encoded', at('/browser?url=%25zz')],
-    ['a contract without its address', at('/pdf?needOnlineSign=1')],
-    ['a payment without its order code', at('/pay?payType=1')],
-    ['signing without an order code', at('/sign')],
-    ['an order page without an order', at('/order/detail')],
-    ['an order page with something else', at('/order/detail', { orderUnifiedCode: 'ZO1' })],
-    ['a payment choice without an order', at('/payMode')],
-    ['a repeat mark without a number', at('/hall/42/~')],
-    ['a repeat mark on an unknown path', at('/nowhere/~2')],
-  ])('%s shows the error page', (_, location) => {
-    expect(resolveLocation(location)).toHaveProperty('error');
+  it.each(['/hall', '/nowhere', '/hall/abc'])('shows the error page for %s', (pathname) => {
+    expect(resolveLocation({ pathname, search: '' })).toHaveProperty('error');
   });
 });
 
 describe('route preloads', () => {
-  afterEach(() => installHttpTransportForTests(undefined));
   const apiOperation = (url: string) => url.slice(apiAddress('').length);
 
   it.each([

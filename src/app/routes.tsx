@@ -1,40 +1,32 @@
-// The route table: every screen is reached through one of these locations.
+// The route table: every screen is reached through one of the app's routes, each bound here to
+// the screen its feature hands over.
 import { IonRouterOutlet } from '@ionic/react';
 import type { Location } from 'history';
 import { lazy, Suspense, useContext, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { matchPath, Route, type RouteComponentProps } from 'react-router';
-import { Api } from '../api/api';
-import { LocalizationsContext, type ZORLocalizations } from '../l10n/localizations';
-import { isWeddingServiceOrder } from '../models/weddingServiceOrder';
-import { takeCaseDetail } from '../pages/article/casePreload';
-import { loadHall } from '../pages/hotel/hallData';
-import MainPage from '../pages/main/MainPage';
-import { NavigationContext, screenPath } from '../navigation/navigation';
-import { remembered } from '../navigation/preloaded';
+import { Route, type RouteComponentProps } from 'react-router';
+import { accountScreens } from '../features/account/screens';
+import { calendarScreens } from '../features/calendar/screens';
+import { casesScreens } from '../features/cases/screens';
+import { devScreens } from '../features/dev/screens';
+import { formsScreens } from '../features/forms/screens';
+import { hallsScreens } from '../features/halls/screens';
+import { ordersScreens } from '../features/orders/screens';
+import { searchScreens } from '../features/search/screens';
+import { webScreens } from '../features/web/screens';
+import { LocalizationsContext } from '../l10n/localizations';
+import { NavigationContext } from '../navigation/navigation';
+import { readRoute, routeDeclarations, routeKeyOf, type LocationInput, type RouteKey } from '../navigation/routes';
+import type { ScreenEntry } from '../navigation/screens';
+import MainPage from './MainPage';
 
-/** What a route's builder gets from a location. */
-export interface RouteInput {
-  params: Readonly<Record<string, string | undefined>>;
-  query: URLSearchParams;
-  extra: unknown;
-}
-
-/** A location names a known route with a value the route cannot take. */
-export class RouteArgumentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RouteArgumentError';
-  }
-}
-
-type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+type Loader = () => Promise<{ default: ComponentType<object> }>;
 
 /** A screen's component: there at once when its code is part of the app, else fetched once. */
 export class ScreenCode {
   private component: ComponentType<object> | undefined;
   private loading: Promise<ComponentType<object>> | undefined;
 
-  constructor(private readonly loader: Loader<object> | null, component?: ComponentType<object>) {
+  constructor(private readonly loader: Loader | null, component?: ComponentType<object>) {
     this.component = component;
   }
 
@@ -58,147 +50,54 @@ export class ScreenCode {
 }
 
 export interface RouteDef {
+  key: RouteKey;
   path: string;
   /** The path without its parameter part. */
   name: string;
-  args(input: RouteInput): object;
   screen: ScreenCode;
-  /**
-   * Asks for the screen's record while its code is still loading; the screen gets the
-   * answer as its `preloaded` prop.
-   */
-  preload?(props: object, messages: ZORLocalizations): Promise<unknown>;
+  preload?: ScreenEntry['preload'];
 }
 
-type Preload<P> = (props: Omit<P, 'preloaded'>, messages: ZORLocalizations) => Promise<unknown>;
+type LazyKey = Exclude<RouteKey, 'main'>;
 
-function route<P extends object>(
-  path: string,
-  load: Loader<P>,
-  args: (input: RouteInput) => Omit<P, 'preloaded'>,
-  preload?: Preload<P>,
-): RouteDef {
-  return {
-    path,
-    name: path.replace(/\/:[^/]+$/, ''),
-    args,
-    screen: new ScreenCode(load as unknown as Loader<object>),
-    preload: preload as RouteDef['preload'],
-  };
+/** Each route's screen, from the feature that owns it; the type holds every route to its own screen. */
+const screens: { [K in LazyKey]: ScreenEntry<K> } = {
+  ...searchScreens,
+  ...accountScreens,
+  ...webScreens,
+  ...ordersScreens,
+  ...hallsScreens,
+  ...calendarScreens,
+  ...casesScreens,
+  ...formsScreens,
+  ...devScreens,
+};
+
+function routeDef(key: RouteKey, screen: ScreenCode, preload?: ScreenEntry['preload']): RouteDef {
+  const { path, name } = routeDeclarations[key];
+  return { key, path, name, screen, preload };
 }
 
-const none = (): Record<string, never> => ({});
+/** In the order they are tried; the first match wins. The main screen is not lazy: it is the first screen. */
+export const allRoutes: readonly RouteDef[] = (Object.keys(routeDeclarations) as RouteKey[]).map((key) =>
+  key === 'main' ? routeDef(key, new ScreenCode(null, MainPage as ComponentType<object>)) : routeDef(key, new ScreenCode(screens[key].load), screens[key].preload),
+);
+
+const byKey = new Map(allRoutes.map((r) => [r.key, r]));
+
+/** Every route but the main screen. */
+export const routeTable: readonly RouteDef[] = allRoutes.filter((r) => r.key !== 'main');
 
 // Rarely seen, so not part of the first screen.
 const ErrorPage = lazy(() => import('./ErrorPage').then((m) => ({ default: m.ErrorPage })));
 
-function intParam(input: RouteInput, name: string): number {
-  const text = input.params[name] ?? '';
-  const n = Number(text);
-  if (!/^[+-]?\d+$/.test(text) || !Number.isSafeInteger(n)) {
-    throw new RouteArgumentError(`"${name}" must be an integer, not "${text}"`);
-  }
-  return n;
-}
-
-function requiredQuery(input: RouteInput, name: string): string {
-  const v = input.query.get(name);
-  if (v === null) throw new RouteArgumentError(`the query parameter "${name}" is missing`);
-  return v;
-}
-
-/** Web and document addresses arrive full-URI-encoded by their caller: decode them once more. */
-function addressQuery(input: RouteInput, name: string): string {
-  const v = requiredQuery(input, name);
-  try {
-    return decodeURIComponent(v);
-  } catch {
-    throw new RouteArgumentError(`the query parameter "${name}" is not a percent-encoded address`);
-  }
-}
-
-const flag = (input: RouteInput, name: string): boolean => input.query.get(name) === '1';
-
-function orderExtra(input: RouteInput) {
-  if (!isWeddingServiceOrder(input.extra)) throw new RouteArgumentError('this page needs the order it shows');
-  return input.extra;
-}
-
-/** In the order they are tried; the first match wins. */
-export const routeTable: readonly RouteDef[] = [
-  route('/search', () => import('../pages/search/SearchPage'), none),
-  route('/login', () => import('../pages/login/LoginPage'), none),
-  route('/browser', () => import('../pages/browser/BrowserPage'), (i) => ({ url: addressQuery(i, 'url') })),
-  route('/vrBrowser/:hallId', () => import('../pages/browser/VRBrowserPage'), (i) => ({ hallId: intParam(i, 'hallId') })),
-  route('/orders', () => import('../pages/order/OrdersPage'), none),
-  route('/contracts', () => import('../pages/contract/ContractListPage'), none),
-  route('/order/detail', () => import('../pages/order/OrderDetailPage'), (i) => ({ order: orderExtra(i) })),
-  route(
-    '/product/package/:productPackageId',
-    () => import('../pages/package/ProductPackageDetail'),
-    (i) => ({ productPackageId: intParam(i, 'productPackageId') }),
-    (p, messages) => new Api(messages).getProductPackage(p.productPackageId),
-  ),
-  route('/payMode', () => import('../pages/pay/PayModePage'), (i) => ({ order: orderExtra(i) })),
-  route('/pay', () => import('../pages/pay/CommonPayPage'), (i) => ({
-    payType: requiredQuery(i, 'payType'),
-    orderUnifiedCode: requiredQuery(i, 'orderUnifiedCode'),
-  })),
-  route('/pdf', () => import('../pages/pdf/PDFPage'), (i) => ({
-    pdfUrl: addressQuery(i, 'pdfUrl'),
-    orderUnifiedCode: i.query.get('orderUnifiedCode') ?? undefined,
-    needOnlineSign: flag(i, 'needOnlineSign'),
-    isSigned: flag(i, 'isSigned'),
-  })),
-  route('/sign', () => import('../pages/sign/SignPage'), (i) => ({ orderUnifiedCode: requiredQuery(i, 'orderUnifiedCode') })),
-  route('/calendar', () => import('../pages/calendar/CalendarPage'), none),
-  // A case's detail is asked for at the tap that opens it; the route takes that answer.
-  route('/article/normal/:caseId', () => import('../pages/article/ArticleNormalPage'), (i) => ({ caseId: intParam(i, 'caseId') }), (p, messages) =>
-    takeCaseDetail(messages, p.caseId),
-  ),
-  route('/article/video/:caseId', () => import('../pages/article/ArticleVideoPage'), (i) => ({ caseId: intParam(i, 'caseId') }), (p, messages) =>
-    takeCaseDetail(messages, p.caseId),
-  ),
-  route('/hall/:hallId', () => import('../pages/hotel/BanquetHallPage'), (i) => ({ hallId: intParam(i, 'hallId') }), (p, messages) =>
-    loadHall(p.hallId, messages),
-  ),
-  route('/smartPrice', () => import('../pages/price/SmartPricePage'), none),
-  route('/freeDesign', () => import('../pages/design/FreeDesignPage'), none),
-  route('/qa', () => import('../pages/qa/QAPage'), none),
-  route('/setting', () => import('../pages/setting/SettingPage'), none),
-  route('/editNickname', () => import('../pages/nickname/EditNicknamePage'), none),
-  route('/deactivate', () => import('../pages/deactivate/DeactivateAccountPage'), none),
-  route('/test', () => import('../pages/test/TestPage'), none),
-];
-
-/** The main screen is not lazy: it is the first screen. */
-const mainRoute: RouteDef = { path: '/', name: '/', args: none, screen: new ScreenCode(null, MainPage as ComponentType<object>) };
-
-export const allRoutes: readonly RouteDef[] = [mainRoute, ...routeTable];
-
 export type Resolution = { route: RouteDef; props: object } | { error: string };
-
-export interface LocationInput {
-  pathname: string;
-  search: string;
-  extra?: unknown;
-}
 
 /** Which screen a location builds and with which arguments, or why it builds none. */
 export function resolveLocation(location: LocationInput): Resolution {
-  const pathname = screenPath(location.pathname);
-  for (const r of allRoutes) {
-    const match = matchPath<Record<string, string>>(pathname, { path: r.path, exact: true });
-    if (!match) continue;
-    try {
-      const props = r.args({ params: match.params, query: new URLSearchParams(location.search), extra: location.extra });
-      return { route: r, props };
-    } catch (e) {
-      if (e instanceof RouteArgumentError) return { error: `${location.pathname}: ${e.message}` };
-      throw e;
-    }
-  }
-  return { error: `no page at ${location.pathname}` };
+  const reading = readRoute(location);
+  if ('error' in reading) return reading;
+  return { route: byKey.get(reading.key)!, props: reading.args };
 }
 
 /**
@@ -235,7 +134,7 @@ function RouteScreen({ location }: { location: Location }) {
   const [resolution] = useState((): Resolution => {
     const found = resolveLocation({ pathname: location.pathname, search: location.search, extra: nav?.extraOf(location) });
     if ('error' in found || !found.route.preload) return found;
-    return { route: found.route, props: { ...found.props, preloaded: remembered(found.route.preload(found.props, messages)) } };
+    return { route: found.route, props: { ...found.props, preloaded: found.route.preload(found.props, messages) } };
   });
   if ('error' in resolution) {
     return (
@@ -255,10 +154,9 @@ export interface GlobalRouter {
 }
 
 export function prefetchScreen(location: string): void {
-  const pathname = screenPath(new URL(location, 'http://app').pathname);
-  const r = allRoutes.find((x) => matchPath(pathname, { path: x.path, exact: true }));
+  const key = routeKeyOf(location);
   // A failure shows when the screen itself asks for its code.
-  r?.screen.load().catch(() => {});
+  if (key !== undefined) byKey.get(key)!.screen.load().catch(() => {});
 }
 
 export function globalRouter(): GlobalRouter {

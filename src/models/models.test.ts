@@ -10,7 +10,7 @@ import {
   productJson,
   triplicateJson,
   xImageJson,
-} from './fixtures';
+} from '../test/fixtures';
 import { HotelTab } from './hotelTab';
 import { RecordError, rawObject, type JsonObject } from './json';
 import { NewerBonus } from './newerBonus';

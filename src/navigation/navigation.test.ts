@@ -1,6 +1,8 @@
 import { createMemoryHistory } from 'history';
 import { describe, expect, it } from 'vitest';
-import { distinctLocation, namedLocation, Navigator } from './navigation';
+import type { WeddingServiceOrder } from '../models/weddingServiceOrder';
+import { distinctLocation, Navigator } from './navigation';
+import { CONTRACT_SIGNED, LOGGED_IN, ORDER_PAID, routes } from './routes';
 
 function setup() {
   const history = createMemoryHistory({ initialEntries: ['/'] });
@@ -15,42 +17,37 @@ async function state<T>(p: Promise<T>): Promise<T | 'pending'> {
 }
 
 describe('Navigator', () => {
-  it('percent-encodes every query value as a component', () => {
-    expect(namedLocation('/sign', { orderUnifiedCode: 'a b&c=d/中' })).toBe('/sign?orderUnifiedCode=a%20b%26c%3Dd%2F%E4%B8%AD');
-    expect(new URLSearchParams(namedLocation('/x', { v: 'a+b %' }).split('?')[1]).get('v')).toBe('a+b %');
-  });
-
   it('hands the pop result to the caller that awaited the push', async () => {
     const { history, nav } = setup();
-    const login = nav.push('/login');
+    const login = nav.push(routes.login());
     expect(history.location.pathname).toBe('/login');
     expect(await state(login)).toBe('pending');
-    nav.pop(true);
+    nav.pop(LOGGED_IN);
     expect(await login).toBe(true);
     expect(history.location.pathname).toBe('/');
   });
 
   it('gives undefined to the caller when the page is left by the system back', async () => {
     const { history, nav } = setup();
-    const page = nav.push('/calendar');
+    const page = nav.push(routes.calendar());
     history.goBack();
     expect(await page).toBeUndefined();
   });
 
   it('resolves every page closed at once, each with its own result', async () => {
     const { history, nav } = setup();
-    const first = nav.push('/orders');
-    const second = nav.push('/calendar');
-    nav.pop('from calendar');
-    expect(await second).toBe('from calendar');
+    const first = nav.push(routes.pdf({ pdfUrl: 'a.pdf' }));
+    const second = nav.push(routes.sign('ZO1'));
+    nav.pop(CONTRACT_SIGNED);
+    expect(await second).toBe(CONTRACT_SIGNED);
     expect(await state(first)).toBe('pending');
-    expect(history.location.pathname).toBe('/orders');
+    expect(history.location.pathname).toBe('/pdf');
   });
 
   it('keeps the extra value out of the location and gives it back for that entry', () => {
     const { history, nav } = setup();
-    const order = { orderUnifiedCode: 'ZO1' };
-    void nav.pushWithExtra('/order/detail', order);
+    const order = { orderUnifiedCode: 'ZO1' } as WeddingServiceOrder;
+    void nav.push(routes.orderDetail(order));
     expect(history.location.pathname).toBe('/order/detail');
     expect(history.location.search).toBe('');
     expect(nav.extraOf(history.location)).toBe(order);
@@ -58,55 +55,55 @@ describe('Navigator', () => {
 
   it('after a replace, going back returns to the page below the replaced one', async () => {
     const { history, nav } = setup();
-    const order = { orderUnifiedCode: 'ZO1' };
-    void nav.pushWithExtra('/order/detail', order);
-    const payMode = nav.pushWithExtra('/payMode', order);
-    nav.replaceNamed('/pay', { payType: '1', orderUnifiedCode: 'ZO1' });
+    const order = { orderUnifiedCode: 'ZO1' } as WeddingServiceOrder;
+    void nav.push(routes.orderDetail(order));
+    const payMode = nav.push(routes.payMode(order));
+    nav.replace(routes.pay({ payType: '1', orderUnifiedCode: 'ZO1' }));
     expect(history.location.pathname).toBe('/pay');
-    nav.pop('paid');
+    nav.pop(ORDER_PAID);
     expect(history.location.pathname).toBe('/order/detail');
     expect(nav.extraOf(history.location)).toBe(order);
     // The caller that opened the method choice hears how the payment page closed.
-    expect(await payMode).toBe('paid');
+    expect(await payMode).toBe(ORDER_PAID);
   });
 
   it('pops a page that something other than the app pushed', async () => {
     const { history, nav } = setup();
-    const orders = nav.push('/orders');
+    const login = nav.push(routes.login());
     history.push('/calendar');
     nav.pop();
-    expect(history.location.pathname).toBe('/orders');
-    nav.pop('done');
-    expect(await orders).toBe('done');
+    expect(history.location.pathname).toBe('/login');
+    nav.pop(LOGGED_IN);
+    expect(await login).toBe(true);
   });
 
   it('opens a screen again above its open copy under a location of its own, and back down each', async () => {
     const { history, nav } = setup();
-    const first = nav.push('/hall/42');
-    void nav.push('/article/normal/3');
-    const again = nav.push('/hall/42');
-    expect(history.location.pathname).toBe('/hall/42/~2');
-    void nav.push('/hall/42');
-    expect(history.location.pathname).toBe('/hall/42/~3');
+    const first = nav.push(routes.sign('ZO1'));
+    void nav.push(routes.articleNormal(3));
+    const again = nav.push(routes.sign('ZO1'));
+    expect(history.location.pathname).toBe('/sign/~2');
+    void nav.push(routes.sign('ZO1'));
+    expect(history.location.pathname).toBe('/sign/~3');
     nav.pop();
-    nav.pop('from the second copy');
-    expect(await again).toBe('from the second copy');
+    nav.pop(CONTRACT_SIGNED);
+    expect(await again).toBe(CONTRACT_SIGNED);
     expect(history.location.pathname).toBe('/article/normal/3');
     nav.pop();
-    expect(history.location.pathname).toBe('/hall/42');
+    expect(history.location.pathname).toBe('/sign');
     // Once the copy above has closed, its location is free again.
-    void nav.push('/hall/42');
-    expect(history.location.pathname).toBe('/hall/42/~2');
+    void nav.push(routes.sign('ZO1'));
+    expect(history.location.pathname).toBe('/sign/~2');
     nav.pop();
-    nav.pop('done');
-    expect(await first).toBe('done');
+    nav.pop(CONTRACT_SIGNED);
+    expect(await first).toBe(CONTRACT_SIGNED);
   });
 
   it('keeps the query of a screen opened again, and replaces into a location of its own', () => {
     const { history, nav } = setup();
-    void nav.pushNamed('/browser', { url: 'https://a.example/?q=1' });
-    void nav.push('/calendar');
-    nav.replaceNamed('/browser', { url: 'https://b.example/' });
+    void nav.push(routes.browser('https://a.example/?q=1'));
+    void nav.push(routes.calendar());
+    nav.replace(routes.browser('https://b.example/'));
     expect(history.location.pathname).toBe('/browser/~2');
     expect(new URLSearchParams(history.location.search).get('url')).toBe('https://b.example/');
   });
@@ -131,7 +128,7 @@ describe('Navigator', () => {
 
   it('going home from just above the main screen goes back', async () => {
     const { history, nav } = setup();
-    const page = nav.push('/nowhere');
+    const page = nav.push({ location: '/nowhere' });
     nav.goHome();
     expect(history.location.pathname).toBe('/');
     expect(history.index).toBe(0);
@@ -140,8 +137,8 @@ describe('Navigator', () => {
 
   it('going home closes every open page', async () => {
     const { history, nav } = setup();
-    const a = nav.push('/orders');
-    const b = nav.push('/nowhere');
+    const a = nav.push(routes.orders());
+    const b = nav.push({ location: '/nowhere' });
     nav.goHome();
     expect(history.location.pathname).toBe('/');
     expect(await Promise.all([a, b])).toEqual([undefined, undefined]);
@@ -153,16 +150,16 @@ describe('Navigator', () => {
     const nav = new Navigator(history, (location) => heard.push(`prepare ${location}`));
     nav.listen();
     history.listen((location) => heard.push(`router ${location.pathname}${location.search}`));
-    void nav.push('/hall/3');
-    void nav.pushWithExtra('/order/detail', {});
-    nav.replaceNamed('/pay', { payType: 'WXPAY' });
+    void nav.push(routes.hall(3));
+    void nav.push(routes.orderDetail({} as WeddingServiceOrder));
+    nav.replace(routes.pay({ payType: 'WXPAY', orderUnifiedCode: 'ZO1' }));
     expect(heard).toEqual([
       'prepare /hall/3',
       'router /hall/3',
       'prepare /order/detail',
       'router /order/detail',
-      'prepare /pay?payType=WXPAY',
-      'router /pay?payType=WXPAY',
+      'prepare /pay?payType=WXPAY&orderUnifiedCode=ZO1',
+      'router /pay?payType=WXPAY&orderUnifiedCode=ZO1',
     ]);
   });
 });

@@ -1,34 +1,17 @@
-// Navigation used by every screen: push, push by name, push with an extra value,
-// replace by name and pop with a result that the awaiting caller receives.
+// Navigation used by every screen: push a route's location, replace the top page with one, and
+// pop with a result that the awaiting caller receives. Locations come only from `routes`.
 import type { History, Location } from 'history';
 import { createContext, useContext } from 'react';
+import { screenPath, type PageResult, type RouteTarget } from './routes';
 
 export interface Navigation {
-  push(location: string): Promise<unknown>;
-  pushNamed(name: string, query: Record<string, string>): Promise<unknown>;
-  pushWithExtra(location: string, extra: unknown): Promise<unknown>;
-  replaceNamed(name: string, query: Record<string, string>): void;
-  pop(result?: unknown): void;
+  /** Settles when the pushed page closes: with what it handed back, or undefined after a back. */
+  push<R extends PageResult>(target: RouteTarget<R>): Promise<R | undefined>;
+  /** The replaced page's awaiting caller now waits for the new page instead. */
+  replace<R extends PageResult>(target: RouteTarget<R>): void;
+  pop(result?: PageResult): void;
   /** Leaves whatever is shown for the main screen ("/"). */
   goHome(): void;
-}
-
-/** The route name plus its query, each key and value percent-encoded as a query component. */
-export function namedLocation(name: string, query: Record<string, string>): string {
-  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
-  return parts.length > 0 ? `${name}?${parts.join('&')}` : name;
-}
-
-/**
- * A screen opened again while it is still open lower in the stack gets a location of its
- * own: its path with "/~" and a number, e.g. "/hall/42/~2". Ionic keeps one page per
- * path and would show the open one again; the route table reads the path without it.
- */
-const REPEAT_RE = /\/~(\d+)$/;
-
-/** The path a location's screen is built from: without the repeat mark. */
-export function screenPath(pathname: string): string {
-  return pathname.replace(REPEAT_RE, '');
 }
 
 /** `location`, or its repeated form when its path is one of `open`. */
@@ -102,30 +85,21 @@ export class Navigator implements Navigation {
     return id === undefined ? undefined : this.extras.get(id);
   }
 
-  push(location: string): Promise<unknown> {
-    return this.pushEntry(location, undefined);
+  push<R extends PageResult>(target: RouteTarget<R>): Promise<R | undefined> {
+    return this.pushEntry(target.location, this.keepExtra(target)) as Promise<R | undefined>;
   }
 
-  pushNamed(name: string, query: Record<string, string>): Promise<unknown> {
-    return this.push(namedLocation(name, query));
-  }
-
-  pushWithExtra(location: string, extra: unknown): Promise<unknown> {
-    const extraId = this.nextExtraId++;
-    this.extras.set(extraId, extra);
-    return this.pushEntry(location, extraId);
-  }
-
-  /** The replaced page's awaiting caller now waits for the new page instead. */
-  replaceNamed(name: string, query: Record<string, string>): void {
+  replace<R extends PageResult>(target: RouteTarget<R>): void {
     const top = this.entries[this.entries.length - 1];
     if (top) this.dropExtra(top);
-    const location = namedLocation(name, query);
-    this.prepare(location);
-    this.history.replace(distinctLocation(location, this.openPaths(this.entries.slice(0, -1))));
+    const extraId = this.keepExtra(target);
+    if (top) top.extraId = extraId;
+    this.prepare(target.location);
+    const state: NavState | undefined = extraId === undefined ? undefined : { extraId };
+    this.history.replace(distinctLocation(target.location, this.openPaths(this.entries.slice(0, -1))), state);
   }
 
-  pop(result?: unknown): void {
+  pop(result?: PageResult): void {
     const top = this.entries[this.entries.length - 1];
     if (this.entries.length > 1 && top) {
       top.result = result;
@@ -150,6 +124,14 @@ export class Navigator implements Navigation {
       root.key = this.history.location.key;
       root.pathname = '/';
     }
+  }
+
+  /** The extra value a target carries, filed under a new id; undefined when it has none. */
+  private keepExtra(target: RouteTarget<PageResult>): number | undefined {
+    if (!('extra' in target)) return undefined;
+    const extraId = this.nextExtraId++;
+    this.extras.set(extraId, target.extra);
+    return extraId;
   }
 
   private pushEntry(location: string, extraId: number | undefined): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakePreferences } from '../platform/preferencesFake';
-import { FakeSplash } from '../platform/splashFake';
+import { FakePreferences } from '../platform/preferences/fake';
+import { FakeSplash } from '../platform/splash/fake';
 import { Application, PROFILE_KEY } from './application';
 import { EventBus } from './eventBus';
 import { ProfileChangeNotifier } from './profileNotifier';

@@ -1,5 +1,4 @@
 // The three set-once globals and the start-up sequence.
-import { calendarDatabasePlaced } from '../calendar/calendarDatabase';
 import { openPreferences, type PreferencesPort } from '../platform/preferences';
 import { openSplash, type SplashPort } from '../platform/splash';
 import { EventBus } from './eventBus';
@@ -12,12 +11,15 @@ export interface PrepareOptions {
   setupToolkit?: () => void;
   splash?: SplashPort;
   openPreferences?: () => Promise<PreferencesPort>;
+  /** Puts the calendar database in place when it is missing; yields its path (the calendar passes it in). */
+  extraCalendarDataBase?: () => Promise<string>;
 }
 
 let sharedPreferences: PreferencesPort | undefined;
 let profile: Profile | undefined;
 let eventBus: EventBus | undefined;
 let splash: SplashPort | undefined;
+let placeCalendarDatabase: (() => Promise<string>) | undefined;
 
 function unset(name: string): never {
   throw new Error(`Application.${name} was read before start-up set it`);
@@ -41,6 +43,7 @@ export const Application = {
   async prepared(options: PrepareOptions = {}): Promise<void> {
     if (sharedPreferences || profile || eventBus) throw new Error('Application.prepared ran twice');
     options.setupToolkit?.();
+    placeCalendarDatabase = options.extraCalendarDataBase;
     splash = options.splash ?? (await openSplash());
     await splash.hold();
 
@@ -63,7 +66,7 @@ export const Application = {
 
   /** Puts the calendar database in place when it is missing (once a run); yields its path. */
   extraCalendarDataBase(): Promise<string> {
-    return calendarDatabasePlaced();
+    return placeCalendarDatabase ? placeCalendarDatabase() : Promise.reject(new Error('start-up was given no calendar database to place'));
   },
 
   /** Writes the whole current profile. Callers do not wait for it. */
@@ -82,5 +85,6 @@ export const Application = {
     profile = undefined;
     eventBus = undefined;
     splash = undefined;
+    placeCalendarDatabase = undefined;
   },
 };

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Application } from './application';
 import { EventBus } from './eventBus';
 import { ArticleRefreshEvent, CalendarTodayEvent, HotelRefreshEvent, PdfSignedEvent, useEvent } from './events';
+import { settle } from '../test/settle';
 
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('EventBus', () => {
   it('delivers only after fire has returned', async () => {

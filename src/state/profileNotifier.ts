@@ -26,6 +26,10 @@ export class ProfileChangeNotifier {
     return true;
   }
 
+  logIn(user: User): void {
+    this.user = user;
+  }
+
   logout(): void {
     this.user = null;
   }

@@ -7,8 +7,9 @@ import type { ReactElement } from 'react';
 import { installHttpTransportForTests } from '../api/client';
 import { Navigator } from '../navigation/navigation';
 import { NavigationContext } from '../navigation/navigation';
-import { FakeHttpTransport, type FakeScript } from '../platform/httpFake';
-import { FakePreferences } from '../platform/preferencesFake';
+import { LOGGED_IN, routes, type PageResult, type RouteTarget } from '../navigation/routes';
+import { FakeHttpTransport, type FakeScript } from '../platform/http/fake';
+import { FakePreferences } from '../platform/preferences/fake';
 import { Application } from '../state/application';
 import { EventBus } from '../state/eventBus';
 import { Profile, type User } from '../state/profile';
@@ -28,15 +29,15 @@ export class RecordingNavigator extends Navigator {
     super(createMemoryHistory());
   }
 
-  override push(location: string): Promise<unknown> {
-    this.pushed.push(location);
-    if (location !== '/login') return new Promise(() => {});
+  override push<R extends PageResult>(target: RouteTarget<R>): Promise<R | undefined> {
+    this.pushed.push(target.location);
+    if (target.location !== routes.login().location) return new Promise(() => {});
     if (this.login === 'back') return Promise.resolve(undefined);
     this.notifier.user = this.login.loggedIn;
-    return Promise.resolve(true);
+    return Promise.resolve(LOGGED_IN as R);
   }
 
-  override pop(result?: unknown): void {
+  override pop(result?: PageResult): void {
     this.popped.push(result);
   }
 }

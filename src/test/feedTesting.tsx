@@ -2,8 +2,8 @@
 // a scroll view whose position the test sets.
 import { act } from '@testing-library/react';
 import { installHttpTransportForTests } from '../api/client';
-import type { FeedScroll } from '../controls/feed/feedScroll';
-import type { ScrollPosition } from '../controls/feed/paging';
+import type { FeedScroll } from '../ui/feed/feedScroll';
+import type { ScrollPosition } from '../ui/feed/paging';
 import type { JsonObject } from '../models/json';
 import type { HttpReply, HttpRequest, HttpTransport } from '../platform/http';
 import { Application } from '../state/application';
@@ -74,8 +74,8 @@ export interface FeedWorld {
 
 /**
  * A fresh start for one feed test: a held server as the transport, the application with a
- * logged-out profile and its own event bus, and a scroll view at the top. Remove the transport
- * after the test with `installHttpTransportForTests(undefined)`.
+ * logged-out profile and its own event bus, and a scroll view at the top. The tests' setup
+ * removes the transport after each test.
  */
 export function freshFeedWorld(): FeedWorld {
   const server = new HeldServer();

@@ -1,7 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { installHttpTransportForTests } from '../api/client';
+import { provideSessionUser } from '../api/session';
+import { Application } from '../state/application';
+
+// As start-up does: the API asks the application's profile who is logged in.
+provideSessionUser(() => Application.profile.user);
 
 afterEach(() => {
   cleanup();
+  // Every test that scripts the server starts from the platform's transport again.
+  installHttpTransportForTests(undefined);
 });

@@ -1,0 +1,4 @@
+// The classes of app.module.css; made by npm run css-types, kept in step by a test.
+export const errorPageBody: string;
+export const errorPageDetail: string;
+export const startupFailure: string;

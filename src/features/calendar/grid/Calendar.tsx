@@ -1,0 +1,334 @@
+// The calendar control: the week header and the list of months from the current one to
+// December of the year after next, each a grid of days. It loads its months once, when it is
+// created, and goes back to today on the calendar page's "今天".
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { dateKey } from '../data/dates';
+import { FIRST_BATCH, loadAppCalendar } from '../data/monthBuilder';
+import { mark } from '../data/trace';
+import type { CalendarDay, CalendarMonth } from '../../../models/calendarDay';
+import { Application } from '../../../state/application';
+import { CalendarTodayEvent, useEvent } from '../../../state/events';
+import { u } from '../../../theme/units';
+import { GradientIcon } from '../../../ui/GradientIcon';
+import { useTimers } from '../../../ui/useTimers';
+import { leadingBlanks, LIST_END_PADDING, monthHeight, monthOffsets, monthsInBand, rowCount } from './monthLayout';
+import * as styles from './calendar.module.css';
+
+/** Loads the months for `now`, handing them over in order; rejects when there are none to show. */
+export type CalendarLoad = (now: Date, onMonths: (batch: CalendarMonth[]) => void, signal: AbortSignal) => Promise<void>;
+
+const appLoad: CalendarLoad = (now, onMonths, signal) => loadAppCalendar(() => Application.extraCalendarDataBase(), now, onMonths, signal);
+
+export interface CalendarProps {
+  onDaySelected(day: CalendarDay): void;
+  /** Where the months come from: the app's almanac database unless given. */
+  load?: CalendarLoad;
+}
+
+const WEEK_HEADER = ['一', '二', '三', '四', '五', '六', '日'];
+const TODAY_SCROLL_MS = 150;
+/** The selection disc's scale animation. */
+const DISC_MS = 220;
+
+function findDay(months: readonly CalendarMonth[], date: Date): CalendarDay | null {
+  for (const m of months) {
+    if (m.year !== date.getFullYear() || m.month !== date.getMonth() + 1) continue;
+    return m.days.find((d) => d.day === date.getDate()) ?? null;
+  }
+  return null;
+}
+
+/** Scrolls `el` to `to` with an ease-out curve; the returned function stops it. */
+function animateScroll(el: HTMLElement, to: number, ms: number): () => void {
+  const from = el.scrollTop;
+  const started = performance.now();
+  let frame = requestAnimationFrame(function step(now) {
+    const t = Math.min(1, (now - started) / ms);
+    el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
+    if (t < 1) frame = requestAnimationFrame(step);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+interface Selection {
+  day: CalendarDay | null;
+  /** The day that was selected before, while its disc shrinks away. */
+  leaving: CalendarDay | null;
+}
+
+export function Calendar({ onDaySelected, load = appLoad }: CalendarProps) {
+  const [months, setMonths] = useState<CalendarMonth[]>([]);
+  const [selection, setSelection] = useState<Selection>({ day: null, leaving: null });
+  const today = useRef<CalendarDay | null>(null);
+  const notify = useEffectEvent((day: CalendarDay) => onDaySelected(day));
+  const timers = useTimers();
+
+  const select = useCallback(
+    (day: CalendarDay) => {
+      setSelection((s) => (s.day === day ? s : { day, leaving: s.day }));
+      timers.after(DISC_MS, () => setSelection((s) => (s.leaving ? { day: s.day, leaving: null } : s)));
+    },
+    [timers],
+  );
+
+  // The load runs once, from a zero-length timer; a reply after the control went changes nothing.
+  useEffect(() => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => {
+      const now = new Date();
+      mark('load-started');
+      load(
+        now,
+        (batch) => {
+          if (controller.signal.aborted) return;
+          mark(today.current ? 'more-months' : 'first-months');
+          setMonths((shown) => [...shown, ...batch]);
+          if (today.current) return;
+          const found = findDay(batch, now);
+          if (!found) return;
+          today.current = found;
+          select(found);
+          timers.after(0, () => notify(found));
+        },
+        controller.signal,
+      ).catch(() => {
+        // A missing table or an unreadable flag: the calendar stays empty and says nothing.
+      });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      controller.abort();
+    };
+  }, [load, timers, select]);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const stopScroll = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopScroll.current?.(), []);
+
+  useEvent(CalendarTodayEvent, () => {
+    const el = scroller.current;
+    stopScroll.current?.();
+    if (el) stopScroll.current = animateScroll(el, 0, TODAY_SCROLL_MS);
+    timers.after(TODAY_SCROLL_MS, () => {
+      const t = today.current;
+      if (!t) return;
+      select(t);
+      onDaySelected(t);
+    });
+  });
+
+  const tap = useCallback(
+    (day: CalendarDay) => {
+      select(day);
+      onDaySelected(day);
+    },
+    [select, onDaySelected],
+  );
+
+  return (
+    <div data-testid="calendar" className={styles.calendar}>
+      <div data-testid="calendar__week" className={styles.calendarWeek} aria-hidden="true">
+        {WEEK_HEADER.map((d) => (
+          <span data-testid="calendar__week-day" key={d} className={styles.calendarWeekDay}>
+            {d}
+          </span>
+        ))}
+      </div>
+      <MonthList months={months} selection={selection} scroller={scroller} onSelect={tap} />
+    </div>
+  );
+}
+
+interface MonthListProps {
+  months: readonly CalendarMonth[];
+  selection: Selection;
+  scroller: RefObject<HTMLDivElement | null>;
+  onSelect(day: CalendarDay): void;
+}
+
+/** The scrolling list of months; it redraws by itself as months come into view. */
+function MonthList({ months, selection, scroller, onSelect }: MonthListProps) {
+  const offsets = useMemo(() => monthOffsets(months), [months]);
+  const drawn = useDrawnMonths(scroller, months, offsets);
+  const now = new Date();
+  const dayIn = (d: CalendarDay | null, m: CalendarMonth) => (d && d.year === m.year && d.month === m.month ? d.day : 0);
+  const shown: ReactNode[] = [];
+  for (const { index, rows } of drawn) {
+    const m = months[index];
+    if (!m) continue;
+    shown.push(
+      <MonthView
+        key={`${m.year}-${m.month}`}
+        month={m}
+        top={offsets[index]!}
+        rows={rows}
+        selectedDay={dayIn(selection.day, m)}
+        leavingDay={dayIn(selection.leaving, m)}
+        current={m.year === now.getFullYear() && m.month === now.getMonth() + 1}
+        onSelect={onSelect}
+      />,
+    );
+  }
+  return (
+    <div data-testid="calendar__list" className={styles.calendarList} ref={scroller}>
+      <div className={styles.calendarMonths} style={{ height: u(offsets[offsets.length - 1]!), paddingBottom: u(LIST_END_PADDING) }}>
+        {shown}
+      </div>
+      <div className={styles.calendarUnitProbe} />
+    </div>
+  );
+}
+
+interface DrawnMonth {
+  index: number;
+  /** How many of its week rows are drawn so far. */
+  rows: number;
+}
+
+/** What one frame adds: making, laying out and painting a week's row takes much of a slow phone's frame. */
+const ROWS_PER_FRAME = 1;
+
+/**
+ * Which months to draw: those within half a screen above and one screen below the view. They
+ * are drawn a week per frame, the months on the screen first.
+ */
+function useDrawnMonths(scroller: RefObject<HTMLDivElement | null>, months: readonly CalendarMonth[], offsets: readonly number[]): readonly DrawnMonth[] {
+  const [drawn, setDrawn] = useState<readonly DrawnMonth[]>([]);
+  const current = useRef(drawn);
+  const frame = useRef(0);
+
+  /** One step of drawing; true while there is more to draw. */
+  const step = useEffectEvent((): boolean => {
+    const count = months.length;
+    const el = scroller.current;
+    const probe = el?.querySelector<HTMLElement>(`.${styles.calendarUnitProbe}`);
+    // One design unit in pixels, from the page itself.
+    const unit = probe ? probe.getBoundingClientRect().width / 100 : 0;
+    const laidOut = el !== null && unit > 0 && el.clientHeight > 0;
+    let want: [number, number];
+    let onScreen: [number, number];
+    if (laidOut) {
+      const top = el.scrollTop / unit;
+      const height = el.clientHeight / unit;
+      want = monthsInBand(offsets, top - height / 2, top + 2 * height);
+      onScreen = monthsInBand(offsets, top, top + height);
+    } else {
+      // Nothing to measure by (a page not laid out): the first screen's months at once.
+      want = onScreen = [0, Math.min(FIRST_BATCH, count)];
+    }
+    const rank = (i: number) => (i >= onScreen[0] && i < onScreen[1] ? i - onScreen[0] : count + Math.min(Math.abs(i - onScreen[0]), Math.abs(i - onScreen[1])));
+    const byRank = (a: number, b: number) => rank(a) - rank(b);
+    const full = (i: number) => rowCount(months[i]!);
+
+    const before = current.current;
+    let next = before.filter((m) => m.index >= want[0] && m.index < want[1] && m.index < count);
+    const missing: number[] = [];
+    for (let i = want[0]; i < want[1]; i++) if (!next.some((m) => m.index === i)) missing.push(i);
+    missing.sort(byRank);
+    const growing = next.filter((m) => m.rows < full(m.index)).sort((a, b) => byRank(a.index, b.index));
+    if (!laidOut) {
+      next = [...next.map((m) => ({ index: m.index, rows: full(m.index) })), ...missing.map((index) => ({ index, rows: full(index) }))];
+    } else if (growing.length > 0) {
+      const g = growing[0]!;
+      next = next.map((m) => (m === g ? { index: m.index, rows: m.rows + ROWS_PER_FRAME } : m));
+    } else if (missing.length > 0) {
+      next = [...next, { index: missing[0]!, rows: ROWS_PER_FRAME }];
+    }
+    const more = laidOut && (missing.length > 0 || growing.length > 0);
+    if (next.length !== before.length || next.some((m, i) => m !== before[i])) {
+      next.sort((a, b) => a.index - b.index);
+      current.current = next;
+      setDrawn(next);
+    }
+    return more;
+  });
+
+  // One frame at a time; each runs the newest step, as months may have come in meanwhile.
+  // Measured at the start of a frame, when the page's layout is done anyway: measuring right
+  // after a change would lay the page out twice.
+  const askFrame = useRef(() => {});
+  useEffect(() => {
+    const run = () => {
+      frame.current = 0;
+      if (step()) ask();
+    };
+    const ask = () => {
+      if (frame.current === 0) frame.current = requestAnimationFrame(run);
+    };
+    askFrame.current = ask;
+    const el = scroller.current;
+    el?.addEventListener('scroll', ask, { passive: true });
+    window.addEventListener('resize', ask);
+    return () => {
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+      el?.removeEventListener('scroll', ask);
+      window.removeEventListener('resize', ask);
+    };
+  }, [scroller]);
+  // The first months wait for a frame too: drawn at once, they would join the task that took
+  // them in, and together they hold the screen too long on a slow phone.
+  useEffect(() => askFrame.current(), [months, offsets]);
+  return drawn;
+}
+
+interface MonthViewProps {
+  month: CalendarMonth;
+  /** Design units from the top of the list. */
+  top: number;
+  /** How many week rows to draw. */
+  rows: number;
+  /** The selected day of this month, or 0. */
+  selectedDay: number;
+  /** The day of this month whose disc is shrinking away, or 0. */
+  leavingDay: number;
+  current: boolean;
+  onSelect(day: CalendarDay): void;
+}
+
+/** A month: its header and its grid. The days are plain buttons; one handler serves them all. */
+const MonthView = memo(function MonthView({ month, top, rows, selectedDay, leavingDay, current, onSelect }: MonthViewProps) {
+  const title = month.month === 1 ? `${month.year}年${month.month}月` : `${month.month}月`;
+  const lead = leadingBlanks(month);
+  const days = month.days.slice(0, Math.max(0, rows * 7 - lead));
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const cell = (e.target as Element).closest<HTMLElement>('[data-day]');
+    const day = cell ? month.days[Number(cell.dataset.day) - 1] : undefined;
+    if (day) onSelect(day);
+  };
+  return (
+    <section
+      data-testid="calendar-month"
+      className={styles.calendarMonth}
+      style={{ top: u(top), height: u(monthHeight(month)) }}
+      aria-label={`${month.year}年${month.month}月`}
+    >
+      <h2 className={`${styles.calendarMonthHeader}${current ? ` ${styles.calendarMonthHeader_current}` : ''}`}>{title}</h2>
+      <div className={styles.calendarMonthGrid} onClick={onClick}>
+        {days.map((d) => {
+          const selected = d.day === selectedDay;
+          let className = styles.calendarDay;
+          if (d.weekDay >= 6) className += ` ${styles.calendarDay_weekend}`;
+          if (selected) className += ` ${styles.calendarDay_selected}`;
+          else if (d.day === leavingDay) className += ` ${styles.calendarDay_leaving}`;
+          return (
+            <button
+              key={d.day}
+              type="button"
+              data-testid="calendar-day"
+              className={className}
+              style={d.day === 1 ? { gridColumnStart: lead + 1 } : undefined}
+              data-day={d.day}
+              data-date={dateKey(d.year, d.month, d.day)}
+              aria-pressed={selected}
+            >
+              {d.day}
+              <small data-testid="calendar-day__lunar" className={styles.calendarDayLunar}>{d.lunarDay}</small>
+              {d.isGoodDay === true ? <GradientIcon data-testid="calendar-day__mark" size={12} className={styles.calendarDayMark} /> : null}
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+});

@@ -1,0 +1,2 @@
+// Halls for other features: the list of hall cards that search shows its hall hits in.
+export { HallList } from './hotelTab/HallCard';

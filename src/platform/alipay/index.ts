@@ -1,0 +1,10 @@
+// Alipay's registration: until a native half is registered under this name, a phone build
+// rejects these calls.
+import { registerPlugin } from '@capacitor/core';
+import type { AlipayPlugin } from './definitions';
+
+export * from './definitions';
+
+export const Alipay = registerPlugin<AlipayPlugin>('Alipay', {
+  web: () => import('./web').then((m) => new m.AlipayWeb()),
+});
