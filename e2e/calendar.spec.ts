@@ -213,7 +213,7 @@ test.describe('the calendar database', () => {
     ['has no calendar table', ['CREATE TABLE other (x)']],
     ['holds a text in a flag column', [FLAGS, "INSERT INTO `wedding_calendar` VALUES ('2025-03-20', 'yes', 1, 1, 1)"]],
   ] as const) {
-    test(`a stored file that ${name} is kept, and the calendar stays empty without a crash`, async ({ page }) => {
+    test(`a stored file that ${name} is kept, and the calendar says it could not load without a crash`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       const bytes = databaseBytes([...statements]);
@@ -237,18 +237,70 @@ test.describe('the calendar database', () => {
       await page.reload();
       await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('黄道吉日');
       await expect(calendar(page).locator('[data-testid="calendar__week"]')).toBeVisible();
-      await page.waitForTimeout(1500);
+      await expect(calendar(page).getByRole('status')).toHaveText(/日历数据加载失败/);
       await expect(calendar(page).locator('[data-testid="calendar-month"]')).toHaveCount(0);
       await expect(dock(page)).toHaveCount(0);
       await visiblePage(page).getByRole('button', { name: '今天' }).click();
       await page.waitForTimeout(300);
       await expect(dock(page)).toHaveCount(0);
+      // The stored file is never replaced, so a retry meets the same file.
+      await calendar(page).getByRole('button', { name: '重试' }).click();
+      await expect(calendar(page).getByRole('status')).toHaveText(/日历数据加载失败/);
 
       const stored = await storedFile(page);
       expect(stored).toEqual(bytes);
       expect(errors).toEqual([]);
     });
   }
+
+  /** Holds the asset's requests until the returned function is called; counts them. */
+  async function holdAsset(page: Page) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = { count: 0 };
+    await page.route(/\/assets\/wedding_calendar-[^/]*\.db$/, async (route) => {
+      asked.count++;
+      await held;
+      await route.continue();
+    });
+    return { release, asked };
+  }
+
+  test('a file that does not come holds no screen: start-up goes on, and the calendar shows its months once it arrives', async ({ page }) => {
+    const { release, asked } = await holdAsset(page);
+    await page.clock.setFixedTime(TODAY);
+    await openWithProfile(page, AGREED);
+    // Start-up waits for the file only a moment; the first screen is there while it is held.
+    await expect(cards(page).first()).toBeVisible({ timeout: 5000 });
+    expect(asked.count).toBe(1);
+    await visiblePage(page).getByRole('button', { name: '黄道吉日' }).click();
+    await expect(calendar(page).locator('[data-testid="calendar__week"]')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(calendar(page).locator('[data-testid="calendar-month"]')).toHaveCount(0);
+    release();
+    await expect(dayCell(page, '2025-03-15')).toHaveAttribute('aria-pressed', 'true');
+    await expect(dock(page)).toContainText('2025年3月15日 周六');
+    expect(await storedFile(page)).toEqual([...readFileSync(ASSET)]);
+  });
+
+  test('a screen opened directly is not held by the file either', async ({ page }) => {
+    await holdAsset(page);
+    await openWithProfile(page, AGREED, '/hall/1');
+    await expect(visiblePage(page).getByRole('heading', { name: '星河厅' })).toBeVisible({ timeout: 5000 });
+  });
+
+  test('a file that cannot be fetched: the calendar says so, and "重试" copies it and shows the months', async ({ page }) => {
+    let fail = true;
+    await page.route(/\/assets\/wedding_calendar-[^/]*\.db$/, (route) => (fail ? route.abort() : route.continue()));
+    await openCalendar(page);
+    await expect(calendar(page).getByRole('status')).toHaveText(/日历数据加载失败/);
+    await expect(dock(page)).toHaveCount(0);
+    fail = false;
+    await calendar(page).getByRole('button', { name: '重试' }).click();
+    await expect(dayCell(page, '2025-03-15')).toHaveAttribute('aria-pressed', 'true');
+    await expect(dock(page)).toContainText('2025年3月15日 周六');
+    expect(await storedFile(page)).toEqual([...readFileSync(ASSET)]);
+  });
 
   test('the first start copies the asset as it stands', async ({ page }) => {
     await openCalendar(page);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakeSplash } from '../platform/splash/fake';
-import { Application, PROFILE_KEY } from './application';
+import { Application, CALENDAR_WAIT_MS, PROFILE_KEY } from './application';
 import { EventBus } from './eventBus';
 import { ProfileChangeNotifier } from './profileNotifier';
 
@@ -62,6 +62,22 @@ describe('Application', () => {
     placed();
     await started;
     expect(Application.eventBus).toBeInstanceOf(EventBus);
+  });
+
+  it('goes on without the calendar database once it has waited its time for it', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(Application, 'extraCalendarDataBase').mockImplementation(() => new Promise(() => {}));
+      let ended = false;
+      void Application.prepared({ splash: new FakeSplash(), openPreferences: async () => new FakePreferences() }).then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(CALENDAR_WAIT_MS - 1);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ended).toBe(true);
+      expect(Application.eventBus).toBeInstanceOf(EventBus);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('on first start makes a default profile and writes nothing', async () => {

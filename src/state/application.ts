@@ -13,13 +13,33 @@ export interface PrepareOptions {
   openPreferences?: () => Promise<PreferencesPort>;
   /** Puts the calendar database in place when it is missing; yields its path (the calendar passes it in). */
   extraCalendarDataBase?: () => Promise<string>;
+  /** The longest start-up waits for the calendar database. */
+  calendarWaitMs?: number;
 }
+
+/**
+ * Start-up waits this long at most for the calendar database: a stalled copy must not keep
+ * every screen from showing. The calendar itself waits for the copy as long as it takes.
+ */
+export const CALENDAR_WAIT_MS = 1500;
 
 let sharedPreferences: PreferencesPort | undefined;
 let profile: Profile | undefined;
 let eventBus: EventBus | undefined;
 let splash: SplashPort | undefined;
 let placeCalendarDatabase: (() => Promise<string>) | undefined;
+
+/** Settles when `promise` does, or after `ms`, whichever comes first. */
+function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
+}
 
 function unset(name: string): never {
   throw new Error(`Application.${name} was read before start-up set it`);
@@ -38,7 +58,8 @@ export const Application = {
 
   /**
    * Start-up, in order. The calendar database is put in place while the preferences are read
-   * (neither needs the other), and start-up ends only once both are done.
+   * (neither needs the other), and start-up ends once both are done, or once the database has
+   * had its time.
    */
   async prepared(options: PrepareOptions = {}): Promise<void> {
     if (sharedPreferences || profile || eventBus) throw new Error('Application.prepared ran twice');
@@ -54,7 +75,7 @@ export const Application = {
 
     profile = readStoredProfile(await prefs.get(PROFILE_KEY));
 
-    await calendar;
+    await atMost(calendar, options.calendarWaitMs ?? CALENDAR_WAIT_MS);
     eventBus = new EventBus();
   },
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeSqlite } from '../../../platform/sqlite/fake';
-import { CALENDAR_DB_NAME, extraCalendarDataBase } from './calendarDatabase';
+import { CALENDAR_DB_NAME, extraCalendarDataBase, readAssetBytes, sharedPlacement } from './calendarDatabase';
 
 const PATH = `/fake/databases/${CALENDAR_DB_NAME}`;
 const ASSET = new Uint8Array([0x53, 0x51, 0x4c, 0x69, 0x74, 0x65, 0, 1, 2, 255]);
@@ -69,5 +69,39 @@ describe('extraCalendarDataBase', () => {
     sqlite.failExists = new Error('storage blocked');
     await expect(place()).resolves.toBe(PATH);
     expect(log).toEqual(['Error copying database: storage blocked']);
+  });
+});
+
+describe('the shared placement', () => {
+  it('is made once for every caller, and again after a failed copy', async () => {
+    const outcomes = ['failed', 'copied'];
+    let placed = 0;
+    const placement = sharedPlacement(async (failed) => {
+      placed++;
+      if (outcomes.shift() === 'failed') failed();
+      return PATH;
+    });
+    const [a, b] = [placement(), placement()];
+    expect(a).toBe(b);
+    expect(await a).toBe(PATH);
+    await placement();
+    await placement();
+    expect(placed).toBe(2);
+  });
+});
+
+describe("the asset's fetch", () => {
+  it('gives up when the file does not come, so the copy fails instead of waiting for good', async () => {
+    vi.useFakeTimers();
+    try {
+      const stalled: typeof fetch = (_url, init) =>
+        new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      const read = readAssetBytes(stalled, 1000);
+      const settled = expect(read).rejects.toThrow(/no answer within 1000 ms/);
+      await vi.advanceTimersByTimeAsync(1000);
+      await settled;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,7 +6,7 @@ import type { CalendarDay, CalendarMonth } from '../../../models/calendarDay';
 import { Application } from '../../../state/application';
 import { EventBus } from '../../../state/eventBus';
 import { CalendarTodayEvent } from '../../../state/events';
-import { Calendar, type CalendarLoad } from './Calendar';
+import { Calendar, LOAD_FAILED_TEXT, type CalendarLoad } from './Calendar';
 import * as calendarStyles from './calendar.module.css';
 
 const ROWS = new Map<string, AlmanacRow>([
@@ -132,15 +132,25 @@ describe('Calendar', () => {
     expect(days()).toEqual(['2025-3-15', '2025-5-20', '2025-3-15']);
   });
 
-  it('stays empty and silent when the load fails, "今天" included', async () => {
-    const { load, fail } = controlledLoad();
-    const { selected } = await open(load);
+  it('says so when the load fails, selects nothing on "今天", and loads again on "重试"', async () => {
+    const { load, fail, finish } = controlledLoad();
+    const { selected, days } = await open(load);
     fail();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('status')).toHaveTextContent(LOAD_FAILED_TEXT);
     act(() => Application.eventBus.fire(new CalendarTodayEvent()));
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(screen.queryAllByRole('heading')).toEqual([]);
-    expect(selectedDates()).toEqual([]);
     expect(selected).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('status')).toBeNull();
+    await finish();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getAllByRole('heading').map((h) => h.textContent).slice(0, 2)).toEqual(['3月', '4月']);
+    expect(days()).toEqual(['2025-3-15']);
   });
 
   it('gone before its months arrive: stops the load, and a late reply changes nothing', async () => {

@@ -10,6 +10,7 @@ import { Application } from '../../../state/application';
 import { CalendarTodayEvent, useEvent } from '../../../state/events';
 import { u } from '../../../theme/units';
 import { GradientIcon } from '../../../ui/GradientIcon';
+import { LoadFailed } from '../../../ui/LoadFailed';
 import { useTimers } from '../../../ui/useTimers';
 import { leadingBlanks, LIST_END_PADDING, monthHeight, monthOffsets, monthsInBand, rowCount } from './monthLayout';
 import * as styles from './calendar.module.css';
@@ -56,8 +57,14 @@ interface Selection {
   leaving: CalendarDay | null;
 }
 
+/** In place of the months when they could not be loaded. */
+export const LOAD_FAILED_TEXT = '日历数据加载失败';
+
 export function Calendar({ onDaySelected, load = appLoad }: CalendarProps) {
   const [months, setMonths] = useState<CalendarMonth[]>([]);
+  // Each retry is a new attempt; the failed one's message shows until then.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   const [selection, setSelection] = useState<Selection>({ day: null, leaving: null });
   const today = useRef<CalendarDay | null>(null);
   const notify = useEffectEvent((day: CalendarDay) => onDaySelected(day));
@@ -71,7 +78,8 @@ export function Calendar({ onDaySelected, load = appLoad }: CalendarProps) {
     [timers],
   );
 
-  // The load runs once, from a zero-length timer; a reply after the control went changes nothing.
+  // The load runs once (and again on a retry), from a zero-length timer; a reply after the
+  // control went changes nothing.
   useEffect(() => {
     const controller = new AbortController();
     const timer = setTimeout(() => {
@@ -92,14 +100,21 @@ export function Calendar({ onDaySelected, load = appLoad }: CalendarProps) {
         },
         controller.signal,
       ).catch(() => {
-        // A missing table or an unreadable flag: the calendar stays empty and says nothing.
+        // No database, a missing table or an unreadable flag: a message with a retry.
+        if (!controller.signal.aborted && !today.current) setFailed(true);
       });
     }, 0);
     return () => {
       clearTimeout(timer);
       controller.abort();
     };
-  }, [load, timers, select]);
+  }, [load, timers, select, attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setMonths([]);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const scroller = useRef<HTMLDivElement>(null);
   const stopScroll = useRef<(() => void) | null>(null);
@@ -134,7 +149,11 @@ export function Calendar({ onDaySelected, load = appLoad }: CalendarProps) {
           </span>
         ))}
       </div>
-      <MonthList months={months} selection={selection} scroller={scroller} onSelect={tap} />
+      {failed ? (
+        <LoadFailed text={LOAD_FAILED_TEXT} onRetry={retry} className={styles.calendarFailed} />
+      ) : (
+        <MonthList months={months} selection={selection} scroller={scroller} onSelect={tap} />
+      )}
     </div>
   );
 }

@@ -6,6 +6,7 @@ export const calendarDayMark: string;
 export const calendarDay_leaving: string;
 export const calendarDay_selected: string;
 export const calendarDay_weekend: string;
+export const calendarFailed: string;
 export const calendarList: string;
 export const calendarMonth: string;
 export const calendarMonthGrid: string;
