@@ -1,7 +1,7 @@
 // The root: profile notifier, theme by the profile's theme mode, the app's messages and the router.
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useHistory } from 'react-router';
 import { LocalizationsContext, resolveAppLocale, ZORLocalizations } from '../l10n/localizations';
 import { Application } from '../state/application';
@@ -10,6 +10,8 @@ import { ProfileChangeNotifier, ProfileNotifierProvider, useProfileNotifier } fr
 import { AppTheme, themeVariables, type Brightness } from '../theme/theme';
 import { NavigationContext, Navigator } from '../navigation/navigation';
 import type { GlobalRouter } from './routes';
+import { FailureBoundary } from './screenCode';
+import { AppFailure } from './ScreenFailurePage';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
@@ -39,7 +41,8 @@ function applyTheme(brightness: Brightness): void {
 
 function NavigationProvider({ router, children }: { router: GlobalRouter; children: ReactNode }) {
   const history = useHistory();
-  const [nav] = useState(() => new Navigator(history, router.prefetch));
+  const messages = useContext(LocalizationsContext);
+  const [nav] = useState(() => new Navigator(history, (location) => router.prefetch(location, messages)));
   useEffect(() => nav.listen(), [nav]);
   return <NavigationContext.Provider value={nav}>{children}</NavigationContext.Provider>;
 }
@@ -74,7 +77,10 @@ export function App({ router }: { router: GlobalRouter }) {
   const [notifier] = useState(() => new ProfileChangeNotifier());
   return (
     <ProfileNotifierProvider notifier={notifier}>
-      <AppRoot router={router} />
+      {/* Each screen has a boundary of its own; this one keeps a failure of the frame from leaving a white app. */}
+      <FailureBoundary fallback={(view) => <AppFailure {...view} />}>
+        <AppRoot router={router} />
+      </FailureBoundary>
     </ProfileNotifierProvider>
   );
 }

@@ -1,32 +1,38 @@
 // The main screen: Home, Hotel and Me over a bottom navigation bar.
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Icon } from '../ui/Icon';
 import { useLocalizations } from '../l10n/localizations';
 import { loadMeTab } from '../features/account/screens';
 import { loadHotelTab } from '../features/halls/screens';
 import { HomePage } from '../features/home';
 import { KeepAliveWrapper } from '../ui/KeepAliveWrapper';
+import { FailureBoundary, LoadedScreen, ScreenCode } from './screenCode';
+import { TabFailure } from './ScreenFailurePage';
 import * as styles from './mainPage.module.css';
 
 // Only Home is on the first screen; the other tabs load once it is drawn, or when opened.
-const HotelPage = lazy(loadHotelTab);
-const MePage = lazy(loadMeTab);
+const hotelTab = new ScreenCode(loadHotelTab);
+const meTab = new ScreenCode(loadMeTab);
+const home = new ScreenCode(null, HomePage);
 
 const tabs = [
-  { id: 'home', codePoint: 0xe628, label: 'homeTab', Page: HomePage, keepAlive: true },
-  { id: 'hotel', codePoint: 0xe631, label: 'hotelTab', Page: HotelPage, keepAlive: true },
+  { id: 'home', codePoint: 0xe628, label: 'homeTab', code: home, keepAlive: true },
+  { id: 'hotel', codePoint: 0xe631, label: 'hotelTab', code: hotelTab, keepAlive: true },
   // Me shows whoever is logged in now, so it is built afresh each time.
-  { id: 'me', codePoint: 0xe61d, label: 'meTab', Page: MePage, keepAlive: false },
+  { id: 'me', codePoint: 0xe61d, label: 'meTab', code: meTab, keepAlive: false },
 ] as const;
+
+const NO_PROPS = {};
 
 export default function MainPage() {
   const messages = useLocalizations();
   const [current, setCurrent] = useState(0);
   useEffect(() => {
     const warm = () => {
-      void loadHotelTab();
-      void loadMeTab();
+      // A failure shows when the tab is opened, which fetches again.
+      hotelTab.load().catch(() => {});
+      meTab.load().catch(() => {});
     };
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(warm, { timeout: 2000 });
@@ -38,23 +44,27 @@ export default function MainPage() {
   return (
     <IonPage className={styles.mainPage}>
       <div className={styles.mainPagePages}>
-        {tabs.map(({ id, Page, keepAlive }, i) => (
+        {tabs.map(({ id, code, keepAlive }, i) => (
           <KeepAliveWrapper key={id} keepAlive={keepAlive} active={i === current} className={styles.mainPagePage} data-tab={id}>
-            <Suspense fallback={null}>
-              <Page />
-            </Suspense>
+            <FailureBoundary code={code} fallback={(view) => <TabFailure {...view} />}>
+              <LoadedScreen code={code} props={NO_PROPS} />
+            </FailureBoundary>
           </KeepAliveWrapper>
         ))}
       </div>
       <nav data-testid="main-tab-bar" className={styles.mainTabBar} role="tablist">
-        {tabs.map(({ id, codePoint, label }, i) => (
+        {tabs.map(({ id, codePoint, label, code }, i) => (
           <button
             key={id}
             type="button"
             role="tab"
             aria-selected={i === current}
             className={i === current ? `${styles.mainTabBarItem} ${styles.mainTabBarItem_selected}` : styles.mainTabBarItem}
-            onClick={() => setCurrent(i)}
+            onClick={() => {
+              // A fresh fetch when an earlier one failed, before the tab asks for its code.
+              code.load().catch(() => {});
+              setCurrent(i);
+            }}
           >
             <Icon className={styles.icon} icon={codePoint} />
             <span data-testid="main-tab-bar__label">{messages[label]}</span>

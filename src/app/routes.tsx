@@ -2,7 +2,7 @@
 // the screen its feature hands over.
 import { IonRouterOutlet } from '@ionic/react';
 import type { Location } from 'history';
-import { lazy, Suspense, useContext, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useContext, useState, type ComponentType, type ReactElement } from 'react';
 import { Route, type RouteComponentProps } from 'react-router';
 import { accountScreens } from '../features/account/screens';
 import { calendarScreens } from '../features/calendar/screens';
@@ -13,41 +13,15 @@ import { hallsScreens } from '../features/halls/screens';
 import { ordersScreens } from '../features/orders/screens';
 import { searchScreens } from '../features/search/screens';
 import { webScreens } from '../features/web/screens';
-import { LocalizationsContext } from '../l10n/localizations';
+import { LocalizationsContext, type ZORLocalizations } from '../l10n/localizations';
 import { NavigationContext } from '../navigation/navigation';
-import { readRoute, routeDeclarations, routeKeyOf, type LocationInput, type RouteKey } from '../navigation/routes';
+import { readRoute, routeDeclarations, routeKeyOf, screenPath, type LocationInput, type RouteKey } from '../navigation/routes';
 import type { ScreenEntry } from '../navigation/screens';
 import MainPage from './MainPage';
+import { FailureBoundary, LoadedScreen, ScreenCode } from './screenCode';
+import { ScreenFailurePage } from './ScreenFailurePage';
 
-type Loader = () => Promise<{ default: ComponentType<object> }>;
-
-/** A screen's component: there at once when its code is part of the app, else fetched once. */
-export class ScreenCode {
-  private component: ComponentType<object> | undefined;
-  private loading: Promise<ComponentType<object>> | undefined;
-
-  constructor(private readonly loader: Loader | null, component?: ComponentType<object>) {
-    this.component = component;
-  }
-
-  /** The component, when its code has arrived. */
-  get loaded(): ComponentType<object> | undefined {
-    return this.component;
-  }
-
-  load(): Promise<ComponentType<object>> {
-    if (this.component) return Promise.resolve(this.component);
-    this.loading ??= this.loader!().then(
-      (m) => (this.component = m.default),
-      (err: unknown) => {
-        // A later visit may try again (the network may be back).
-        this.loading = undefined;
-        throw err;
-      },
-    );
-    return this.loading;
-  }
-}
+export { ScreenCode };
 
 export interface RouteDef {
   key: RouteKey;
@@ -89,7 +63,7 @@ const byKey = new Map(allRoutes.map((r) => [r.key, r]));
 export const routeTable: readonly RouteDef[] = allRoutes.filter((r) => r.key !== 'main');
 
 // Rarely seen, so not part of the first screen.
-const ErrorPage = lazy(() => import('./ErrorPage').then((m) => ({ default: m.ErrorPage })));
+const errorPage = new ScreenCode(() => import('./ErrorPage').then((m) => ({ default: m.ErrorPage as ComponentType<object> })));
 
 export type Resolution = { route: RouteDef; props: object } | { error: string };
 
@@ -100,29 +74,12 @@ export function resolveLocation(location: LocationInput): Resolution {
   return { route: byKey.get(reading.key)!, props: reading.args };
 }
 
-/**
- * Draws the screen once its code is here, and nothing until then. Not React.lazy: React holds
- * back what a new Suspense boundary shows for up to 300 ms after its fallback, so a screen whose
- * code arrives sooner would wait for nothing.
- */
-function LoadedScreen({ code, props }: { code: ScreenCode; props: object }) {
-  const [Screen, setScreen] = useState(() => code.loaded);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  useEffect(() => {
-    if (Screen) return;
-    let open = true;
-    code.load().then(
-      (component) => open && setScreen(() => component),
-      (error: unknown) => open && setFailure({ error }),
-    );
-    return () => {
-      open = false;
-    };
-  }, [code, Screen]);
-  // As a failed lazy import would.
-  if (failure) throw failure.error;
-  return Screen ? <Screen {...props} /> : null;
-}
+/** A record asked for at the tap, while the screen's code was on its way, for that screen to take. */
+let early: { location: string; at: number; preloaded: Promise<unknown> } | undefined;
+/** An answer asked for longer ago than this is not taken: the screen asks again. */
+const EARLY_FRESH_MS = 10_000;
+
+const sameScreen = (location: LocationInput) => `${screenPath(location.pathname)}${location.search}`;
 
 /**
  * One routed screen. Ionic keeps pages under the top one mounted and renders them with
@@ -134,29 +91,43 @@ function RouteScreen({ location }: { location: Location }) {
   const [resolution] = useState((): Resolution => {
     const found = resolveLocation({ pathname: location.pathname, search: location.search, extra: nav?.extraOf(location) });
     if ('error' in found || !found.route.preload) return found;
-    return { route: found.route, props: { ...found.props, preloaded: found.route.preload(found.props, messages) } };
+    const asked = early && early.location === sameScreen(location) && Date.now() - early.at < EARLY_FRESH_MS ? early.preloaded : undefined;
+    early = undefined;
+    return { route: found.route, props: { ...found.props, preloaded: asked ?? found.route.preload(found.props, messages) } };
   });
-  if ('error' in resolution) {
-    return (
-      <Suspense fallback={null}>
-        <ErrorPage detail={resolution.error} />
-      </Suspense>
-    );
-  }
-  return <LoadedScreen code={resolution.route.screen} props={resolution.props} />;
+  const [code, props] = 'error' in resolution ? [errorPage, { detail: resolution.error }] : [resolution.route.screen, resolution.props];
+  return (
+    <FailureBoundary code={code} fallback={(view) => <ScreenFailurePage {...view} />}>
+      <LoadedScreen code={code} props={props} />
+    </FailureBoundary>
+  );
 }
 
 export interface GlobalRouter {
   readonly routes: readonly RouteDef[];
   render(): ReactElement;
-  /** Starts fetching the code of the screen a location (path and query) shows. */
-  prefetch(location: string): void;
+  /**
+   * Starts fetching the code of the screen a location (path and query) shows, and its record;
+   * settles once the code has arrived or failed, or is undefined when it is already here.
+   */
+  prefetch(location: string, messages?: ZORLocalizations): Promise<void> | undefined;
 }
 
-export function prefetchScreen(location: string): void {
+export function prefetchScreen(location: string, messages?: ZORLocalizations): Promise<void> | undefined {
   const key = routeKeyOf(location);
-  // A failure shows when the screen itself asks for its code.
-  if (key !== undefined) byKey.get(key)!.screen.load().catch(() => {});
+  if (key === undefined) return undefined;
+  const route = byKey.get(key)!;
+  if (route.preload && messages) {
+    const url = new URL(location, 'http://app');
+    const found = resolveLocation({ pathname: url.pathname, search: url.search });
+    if (!('error' in found)) early = { location: sameScreen(url), at: Date.now(), preloaded: route.preload(found.props, messages) };
+  }
+  if (route.screen.loaded) return undefined;
+  // A failure shows when the screen itself is drawn.
+  return route.screen.load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export function globalRouter(): GlobalRouter {

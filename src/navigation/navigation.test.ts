@@ -147,7 +147,9 @@ describe('Navigator', () => {
   it('tells the app of every location about to be shown before the router hears of it', () => {
     const history = createMemoryHistory({ initialEntries: ['/'] });
     const heard: string[] = [];
-    const nav = new Navigator(history, (location) => heard.push(`prepare ${location}`));
+    const nav = new Navigator(history, (location) => {
+      heard.push(`prepare ${location}`);
+    });
     nav.listen();
     history.listen((location) => heard.push(`router ${location.pathname}${location.search}`));
     void nav.push(routes.hall(3));
@@ -161,5 +163,54 @@ describe('Navigator', () => {
       'prepare /pay?payType=WXPAY&orderUnifiedCode=ZO1',
       'router /pay?payType=WXPAY&orderUnifiedCode=ZO1',
     ]);
+  });
+
+  describe('a screen whose code is on its way', () => {
+    /** A navigator whose screens' code arrives when the test says; codes named in `ready` are there. */
+    function waitingSetup(ready: string[] = []) {
+      const history = createMemoryHistory({ initialEntries: ['/'] });
+      const arrive = new Map<string, () => void>();
+      const nav = new Navigator(history, (location) => {
+        if (ready.includes(location)) return undefined;
+        return new Promise<void>((resolve) => arrive.set(location, resolve));
+      });
+      nav.listen();
+      const shown = () => history.entries.slice(0, history.index + 1).map((e) => e.pathname);
+      return { history, nav, arrive: (location: string) => arrive.get(location)!(), shown };
+    }
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+
+    it('is shown once its code is here, and what was opened after it goes on top, in the order asked', async () => {
+      const { nav, arrive, shown } = waitingSetup(['/smartPrice']);
+      void nav.push(routes.calendar());
+      void nav.push(routes.smartPrice());
+      await tick();
+      // The later page's code is here, but it waits for the one asked for first.
+      expect(shown()).toEqual(['/']);
+      arrive('/calendar');
+      await tick();
+      expect(shown()).toEqual(['/', '/calendar', '/smartPrice']);
+    });
+
+    it('a second tap on the same thing opens it once, and both taps hear how it closed', async () => {
+      const { nav, arrive, shown } = waitingSetup();
+      const first = nav.push(routes.login());
+      const second = nav.push(routes.login());
+      arrive('/login');
+      await tick();
+      expect(shown()).toEqual(['/', '/login']);
+      nav.pop(LOGGED_IN);
+      expect(await Promise.all([first, second])).toEqual([true, true]);
+    });
+
+    it('is dropped when the user goes elsewhere meanwhile', async () => {
+      const { history, nav, arrive, shown } = waitingSetup(['/smartPrice']);
+      void nav.push(routes.smartPrice());
+      const calendar = nav.push(routes.calendar());
+      history.goBack();
+      arrive('/calendar');
+      expect(await calendar).toBeUndefined();
+      expect(shown()).toEqual(['/']);
+    });
   });
 });

@@ -30,6 +30,13 @@ interface NavState {
   extraId?: number;
 }
 
+/** A push or replace waiting for its screen's code, in the order asked for. */
+interface Waiting {
+  location: string;
+  target: RouteTarget<PageResult>;
+  result: Promise<unknown>;
+}
+
 interface Entry {
   key: string | undefined;
   pathname: string;
@@ -50,20 +57,30 @@ export class Navigator implements Navigation {
   private nextExtraId = 1;
   /** What our own push is about to add; the history listener files it under the new entry. */
   private pending: Pick<Entry, 'resolve' | 'extraId'> | undefined;
+  /** Pushes and replaces whose screen's code is still on its way. */
+  private readonly waiting: Waiting[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  /** Counts the moves made while pushes wait (a back, a page of the app's own): they drop those pushes. */
+  private moves = 0;
+  private ownMove = false;
 
   /**
    * `prepare` is told of every location about to be shown, before the router hears of it: the
-   * app starts fetching the screen's code there, while the router does its own work.
+   * app starts fetching the screen's code there. When it hands back a promise, the location is
+   * shown once that settles: Ionic takes a page that appears later for whichever page is on top
+   * by then, so a screen is put on the stack only with its code, in the order it was asked for.
    */
   constructor(
     private readonly history: History,
-    private readonly prepare: (location: string) => void = () => {},
+    private readonly prepare: (location: string) => Promise<void> | void = () => {},
   ) {
     this.entries = [{ key: history.location.key, pathname: history.location.pathname }];
   }
 
   listen(): () => void {
     return this.history.listen((location, action) => {
+      if (!this.ownMove) this.moves++;
+      this.ownMove = false;
       if (action === 'PUSH') {
         this.entries.push({ key: location.key, pathname: location.pathname, ...this.pending });
         this.pending = undefined;
@@ -86,17 +103,14 @@ export class Navigator implements Navigation {
   }
 
   push<R extends PageResult>(target: RouteTarget<R>): Promise<R | undefined> {
-    return this.pushEntry(target.location, this.keepExtra(target)) as Promise<R | undefined>;
+    return this.whenReady(target, () => this.pushEntry(target.location, this.keepExtra(target))) as Promise<R | undefined>;
   }
 
   replace<R extends PageResult>(target: RouteTarget<R>): void {
-    const top = this.entries[this.entries.length - 1];
-    if (top) this.dropExtra(top);
-    const extraId = this.keepExtra(target);
-    if (top) top.extraId = extraId;
-    this.prepare(target.location);
-    const state: NavState | undefined = extraId === undefined ? undefined : { extraId };
-    this.history.replace(distinctLocation(target.location, this.openPaths(this.entries.slice(0, -1))), state);
+    void this.whenReady(target, () => {
+      this.replaceTop(target);
+      return Promise.resolve(undefined);
+    });
   }
 
   pop(result?: PageResult): void {
@@ -126,6 +140,41 @@ export class Navigator implements Navigation {
     }
   }
 
+  /**
+   * Runs `show` for `target` once its screen's code is here: at once when it is and nothing
+   * waits before it, else after the waiting ones. A second tap on the same target while it waits
+   * shares its result; a move made meanwhile (a back, a page opened otherwise) drops it.
+   */
+  private whenReady(target: RouteTarget<PageResult>, show: () => Promise<unknown>): Promise<unknown> {
+    const last = this.waiting[this.waiting.length - 1];
+    if (last && last.location === target.location && ('extra' in last.target ? 'extra' in target && last.target.extra === target.extra : !('extra' in target))) {
+      return last.result;
+    }
+    const ready = this.prepare(target.location);
+    if (!ready && this.waiting.length === 0) return show();
+    const moves = this.moves;
+    let settle!: (result: unknown) => void;
+    const entry: Waiting = { location: target.location, target, result: new Promise((resolve) => (settle = resolve)) };
+    this.waiting.push(entry);
+    const run = () => {
+      this.waiting.shift();
+      if (this.moves !== moves) settle(undefined);
+      else void show().then(settle);
+    };
+    this.queue = this.queue.then(() => ready).then(run, run);
+    return entry.result;
+  }
+
+  private replaceTop(target: RouteTarget<PageResult>): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top) this.dropExtra(top);
+    const extraId = this.keepExtra(target);
+    if (top) top.extraId = extraId;
+    const state: NavState | undefined = extraId === undefined ? undefined : { extraId };
+    this.ownMove = true;
+    this.history.replace(distinctLocation(target.location, this.openPaths(this.entries.slice(0, -1))), state);
+  }
+
   /** The extra value a target carries, filed under a new id; undefined when it has none. */
   private keepExtra(target: RouteTarget<PageResult>): number | undefined {
     if (!('extra' in target)) return undefined;
@@ -138,7 +187,7 @@ export class Navigator implements Navigation {
     return new Promise((resolve) => {
       this.pending = { resolve, extraId };
       const state: NavState | undefined = extraId === undefined ? undefined : { extraId };
-      this.prepare(location);
+      this.ownMove = true;
       this.history.push(distinctLocation(location, this.openPaths(this.entries)), state);
     });
   }
