@@ -288,6 +288,13 @@ test.describe('account deactivation', () => {
     await expect(userCard(page)).toContainText('未登录');
   });
 
+  test('after "下一步" the code boxes have the focus: keys go into them without a tap', async ({ page }) => {
+    await toCodePhase(page);
+    await expect(codeField(page)).toBeFocused();
+    await page.keyboard.type('654');
+    await expect(codeField(page)).toHaveValue('654');
+  });
+
   test('a wrong code: the server\'s text, the code kept, still logged in on both sides', async ({ page }) => {
     await toCodePhase(page);
     await codeField(page).fill('654321');

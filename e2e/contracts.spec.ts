@@ -264,6 +264,16 @@ test.describe('contract viewer', () => {
     await expectFirstPageDrawn(page);
     expect(asked).toEqual([new URL(address).href]);
   });
+
+  test('a contract whose file name is longer than a file system takes (96 CJK characters, 292 bytes) opens', async ({ page }) => {
+    // A phone writes the file under a name cut to 255 bytes; the unit tests write it to a real disk.
+    const name = `${'婚宴服务合同'.repeat(16)}.pdf`;
+    expect(Buffer.byteLength(name)).toBeGreaterThan(255);
+    const address = `${SERVER_URL}/docs/${name}`;
+    await page.route('**/docs/**', async (route) => route.fulfill({ contentType: 'application/pdf', body: await download(CONTRACT) }));
+    await openWithProfile(page, LOGGED_IN, viewerLocation(address));
+    await expectFirstPageDrawn(page);
+  });
 });
 
 /** Two pages; the first links to a web page and to the second page. */

@@ -121,6 +121,16 @@ test.describe('the login page', () => {
     expect(await storedProfile(page)).toMatchObject({ user: DEMO_USER });
   });
 
+  test('after "下一步" the code boxes have the focus: keys go into them without a tap, also after a way back', async ({ page }) => {
+    await askForCode(page);
+    await expect(codeField(page)).toBeFocused();
+    await page.keyboard.type('12');
+    await expect(codeField(page)).toHaveValue('12');
+    await visiblePage(page).getByRole('button', { name: '返回' }).click();
+    await mainButton(page).click();
+    await expect(codeField(page)).toBeFocused();
+  });
+
   test('refuses a pasted code', async ({ page }) => {
     await askForCode(page);
     await codeField(page).focus();

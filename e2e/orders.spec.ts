@@ -88,6 +88,28 @@ test('the empty state only when the server says there are no orders', async ({ p
   await expect(orderCards(page)).toHaveCount(0);
 });
 
+test('covers that are no web address are never loaded; the card keeps its place for them', async ({ page }) => {
+  const hostile = ['javascript:alert(1)', 'file:///etc/passwd', 'content://media/external/images/1', 'intent://scan/#Intent;scheme=zxing;end'];
+  const loaded: string[] = [];
+  page.on('request', (r) => loaded.push(r.url()));
+  // The server's answer, each order's cover swapped for one of the hostile addresses.
+  await page.route(`**${ORDER_LIST}`, async (route) => {
+    const reply = (await (await route.fetch()).json()) as { status: number; data: { cover: string }[] };
+    reply.data.forEach((order, i) => (order.cover = i < hostile.length ? hostile[i]! : order.cover));
+    await route.fulfill({ json: reply });
+  });
+  await openOrders(page);
+  await expect(orderCards(page)).toHaveCount(7);
+  const covers = orderCards(page).locator('[data-testid="order-card__cover"]');
+  const sources = await covers.evaluateAll((els) => els.map((el) => el.querySelector('img')?.getAttribute('src') ?? null));
+  expect(sources.slice(0, hostile.length)).toEqual(hostile.map(() => null));
+  // The rest keep their pictures from the server.
+  expect(sources.slice(hostile.length).every((src) => src !== null && /^https?:\/\//.test(src))).toBe(true);
+  for (const box of await covers.all()) expect(await box.evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual(await covers.first().evaluate((el) => [el.clientWidth, el.clientHeight]));
+  expect(loaded.filter((url) => !/^https?:/.test(url))).toEqual([]);
+  expect(await page.locator('img[src^="javascript:"], img[src^="file:"], img[src^="content:"], img[src^="intent:"]').count()).toBe(0);
+});
+
 test('a card and its pay button open the order detail', async ({ page }) => {
   await openOrders(page);
   await orderCard(page, ORDERS.payable).getByRole('button', { name: '立即付款' }).click();

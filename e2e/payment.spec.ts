@@ -85,6 +85,26 @@ test('cancelled in WeChat: "支付失败", the page stays with a way back to the
   await expect(orderCard(page, ORDERS.payable).locator('[data-testid="order-card__status"]')).toHaveText('等待付款');
 });
 
+test('a WeChat look-up whose reply cannot say what is paid: the sheet offers no pay button, only the failure and "取消"', async ({ page }) => {
+  const paid: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/sandbox/wxpay/pay')) paid.push(r.url());
+  });
+  await page.route('**/sandbox/wxpay/query', (route) => route.fulfill({ json: { status: 1, trade_state: 'open' } }));
+  await openOrders(page);
+  await openPayMode(page, ORDERS.payable);
+  await payWith(page, '微信支付', '3000.00');
+  const sheet = paySheet(page, '微信支付');
+  await expect(sheet.getByRole('alert')).toHaveText('订单信息不完整');
+  await expect(sheet.getByRole('button')).toHaveText(['取消']);
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(messageBar(page)).toContainText('支付失败');
+  expect(paid).toEqual([]);
+  await visiblePage(page).getByRole('button', { name: '返回' }).last().click();
+  await visiblePage(page).getByRole('button', { name: '返回' }).click();
+  await expect(orderCard(page, ORDERS.payable).locator('[data-testid="order-card__status"]')).toHaveText('等待付款');
+});
+
 test('cancelled in Alipay: nothing is said and the page keeps waiting; back leads to the order detail', async ({ page }) => {
   await openOrders(page);
   await openPayMode(page, ORDERS.signedPayable);

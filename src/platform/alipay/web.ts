@@ -25,15 +25,14 @@ export class AlipayWeb extends WebPlugin implements AlipayPlugin {
   private run(orderStr: string): Promise<AlipayResult> {
     // Alipay shows what the order string names; the provider checks that the merchant signed it.
     const order = new URLSearchParams(orderStr);
+    // Without either the sheet offers no pay button.
     const orderNumber = order.get('out_trade_no') ?? '';
     const amount = order.get('total_amount') ?? '';
-    const unreadable = orderNumber === '' || amount === '';
     return this.sheet<AlipayResult>({
       provider: '支付宝',
       accent: '#1677ff',
       orderNumber,
       amount,
-      problem: unreadable ? { outcome: failed, message: '订单信息不完整' } : undefined,
       confirm: async () => {
         const paid = await this.ask(PROVIDER_PATHS.alipayPay, { order_str: orderStr });
         if (!paid.ok) return { outcome: failed, message: paid.message };

@@ -1,3 +1,6 @@
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOWNLOAD_CONNECT_TIMEOUT_MS, DOWNLOAD_READ_TIMEOUT_MS, DownloadError } from './definitions';
 import { pathInside, safeFileName } from './fileName';
@@ -22,10 +25,26 @@ describe('safeFileName', () => {
     expect(got).not.toMatch(/[/\\]|\.\.|^\./);
   });
 
-  it('bounds a long name and keeps its extension', () => {
-    const got = safeFileName(`https://h.test/${'长'.repeat(300)}.pdf`);
-    expect(Array.from(got)).toHaveLength(96);
-    expect(got.endsWith('.pdf')).toBe(true);
+  it.each([
+    ['CJK, three bytes each', `${'长'.repeat(96)}.pdf`, '长', 83],
+    ['beyond the BMP, four bytes and two UTF-16 units each', `${'𠀀'.repeat(80)}.pdf`, '𠀀', 62],
+    ['plain letters', `${'a'.repeat(400)}.pdf`, 'a', 251],
+  ])('bounds a long name (%s) by 255 bytes of UTF-8, between characters, and keeps its extension', (_name, tail, ch, count) => {
+    const got = safeFileName(`https://h.test/${tail}`);
+    expect(got).toBe(`${ch.repeat(count)}.pdf`);
+    expect(new TextEncoder().encode(got).length).toBeLessThanOrEqual(255);
+  });
+
+  it('gives a long contract name a file the disk takes', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorelle-names-'));
+    try {
+      const name = safeFileName(`https://h.test/uploads/${'婚宴服务合同'.repeat(16)}.pdf`);
+      // A name over the file system's bound fails here with ENAMETOOLONG.
+      writeFileSync(join(dir, name), 'pdf');
+      expect(readdirSync(dir)).toEqual([name]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('stays inside the folder for any address', () => {

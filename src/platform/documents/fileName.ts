@@ -1,24 +1,34 @@
 // The local file a downloaded document is written to.
 import { DownloadError } from './definitions';
 
-const MAX_FILE_NAME = 96;
+/** File systems bound a name by its bytes (ext4, APFS: 255 of UTF-8), not by its characters. */
+const MAX_FILE_NAME_BYTES = 255;
 const FALLBACK_NAME = 'document.pdf';
+
+const utf8 = new TextEncoder();
+const byteLength = (text: string): number => utf8.encode(text).length;
 
 /**
  * The local name for the document at `url`: what follows its last "/", query included, made
  * safe for any file system. Only letters, digits, "-", "_" and single dots survive (a "%"
  * could be decoded into a separator by a file layer below us); no leading dot; bounded length
- * that keeps the extension; never empty.
+ * that keeps the extension (at most 255 bytes of UTF-8, cut between characters); never empty.
  */
 export function safeFileName(url: string): string {
   const last = url.slice(url.lastIndexOf('/') + 1);
   let name = Array.from(last.normalize('NFC'), (ch) => (/^[\p{L}\p{N}._-]$/u.test(ch) ? ch : '_')).join('');
   name = name.replace(/\.{2,}/g, '.').replace(/^\./, '');
-  const chars = Array.from(name);
-  if (chars.length > MAX_FILE_NAME) {
+  if (byteLength(name) > MAX_FILE_NAME_BYTES) {
     const dot = name.lastIndexOf('.');
     const ext = dot > 0 && name.length - dot <= 8 ? name.slice(dot) : '';
-    name = chars.slice(0, MAX_FILE_NAME - ext.length).join('') + ext;
+    let room = MAX_FILE_NAME_BYTES - byteLength(ext);
+    let kept = '';
+    for (const ch of name.slice(0, name.length - ext.length)) {
+      room -= byteLength(ch);
+      if (room < 0) break;
+      kept += ch;
+    }
+    name = kept + ext;
   }
   return name === '' ? FALLBACK_NAME : name;
 }

@@ -1,5 +1,6 @@
 // The browser's stand-in for a payment app: a sheet over the whole app with the order number,
-// the amount, "确认支付" and "取消". Plain React and CSS, loaded with the stand-ins only.
+// the amount, "确认支付" and "取消". Plain React and CSS, loaded with the stand-ins only. A sheet
+// that cannot show what it would pay offers no pay button.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as styles from './paymentSheet.module.css';
@@ -15,6 +16,7 @@ export interface PaymentSheetOptions<T> {
   provider: string;
   /** The payment app's colour, for its main button. */
   accent: string;
+  /** What is paid: without either, the sheet offers only the failure and "取消". */
   orderNumber: string;
   amount: string;
   confirm(): Promise<SheetStep<T>>;
@@ -23,10 +25,18 @@ export interface PaymentSheetOptions<T> {
   problem?: SheetStep<T> & { message: string };
 }
 
-type View<T> = { kind: 'ready' } | { kind: 'busy' } | { kind: 'problem'; step: SheetStep<T> & { message: string } };
+/** Shown when the order number or the amount is missing. */
+export const UNREADABLE_ORDER = '订单信息不完整';
+
+type View<T> = { kind: 'ready' } | { kind: 'busy' } | { kind: 'problem'; step: SheetStep<T> & { message: string } } | { kind: 'unreadable' };
+
+function firstView<T>(options: PaymentSheetOptions<T>): View<T> {
+  if (options.problem) return { kind: 'problem', step: options.problem };
+  return options.orderNumber.trim() === '' || options.amount.trim() === '' ? { kind: 'unreadable' } : { kind: 'ready' };
+}
 
 function PaymentSheet<T>({ options, finish }: { options: PaymentSheetOptions<T>; finish: (outcome: T) => void }) {
-  const [view, setView] = useState<View<T>>(options.problem ? { kind: 'problem', step: options.problem } : { kind: 'ready' });
+  const [view, setView] = useState<View<T>>(() => firstView(options));
 
   const onConfirm = async () => {
     setView({ kind: 'busy' });
@@ -65,6 +75,15 @@ function PaymentSheet<T>({ options, finish }: { options: PaymentSheetOptions<T>;
             </p>
             <button type="button" className={`${styles.zorPaySheetButton} ${styles.zorPaySheetButton_main}`} onClick={() => finish(view.step.outcome)}>
               返回
+            </button>
+          </>
+        ) : view.kind === 'unreadable' ? (
+          <>
+            <p className={styles.zorPaySheetProblem} role="alert">
+              {UNREADABLE_ORDER}
+            </p>
+            <button type="button" className={styles.zorPaySheetButton} onClick={() => void onCancel()}>
+              取消
             </button>
           </>
         ) : (

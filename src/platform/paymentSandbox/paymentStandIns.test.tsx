@@ -79,6 +79,20 @@ describe('the browser WeChat', () => {
     await waitFor(() => expect(responses).toEqual([{ type: 'pay', errCode: -1, errStr: '支付请求验签失败' }]));
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no order number or amount', { status: 1 }],
+    ['an amount that is no figure', { status: 1, out_trade_no: 'ZR1', amount: { value: 3000 } }],
+    ['an empty order number', { status: 1, out_trade_no: '', amount: '3000.00' }],
+  ])('a look-up that cannot say what is paid (%s): no pay button, only the failure and "取消"', async (_name, answer) => {
+    const { p, responses } = await wechatPays({ [PROVIDER_PATHS.wxpayQuery]: { ok: true, answer }, [PROVIDER_PATHS.wxpayCancel]: { ok: true, answer: { status: 1 } } });
+    const dialog = await sheet('微信支付');
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('订单信息不完整');
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消']);
+    await press('微信支付', '取消');
+    await waitFor(() => expect(responses).toEqual([{ type: 'pay', errCode: -2 }]));
+    expect(p.asked.map(([path]) => path)).toEqual([PROVIDER_PATHS.wxpayQuery, PROVIDER_PATHS.wxpayCancel]);
+  });
+
   it('refuses to pay before the app is registered, or for another app', async () => {
     const wechat = new WechatPayWeb(provider({}).ask, openPaymentSheet);
     await expect(wechat.pay(PAY_REQUEST)).rejects.toThrow();
@@ -129,11 +143,13 @@ describe('the browser Alipay', () => {
     await waitFor(() => expect(results).toEqual([{ resultStatus: 4000, result: '' }]));
   });
 
-  it('an order string without the order or the amount cannot be paid', async () => {
+  it('an order string without the order or the amount cannot be paid: only the failure and "取消"', async () => {
     const { p, results } = await alipayPays({}, 'sign=abc');
-    expect(within(await sheet('支付宝')).queryByRole('button', { name: '确认支付' })).toBeNull();
-    await press('支付宝', '返回');
-    await waitFor(() => expect(results).toEqual([{ resultStatus: 4000, result: '' }]));
-    expect(p.asked).toEqual([]);
+    const dialog = await sheet('支付宝');
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('订单信息不完整');
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消']);
+    await press('支付宝', '取消');
+    await waitFor(() => expect(results).toEqual([{ resultStatus: 6001, result: '' }]));
+    expect(p.asked).toEqual([[PROVIDER_PATHS.alipayCancel, { order_str: 'sign=abc' }]]);
   });
 });

@@ -9,6 +9,8 @@ import {
 const payResponse = (errCode: number, errStr?: string): WechatResponse =>
   errStr === undefined ? { type: 'pay', errCode } : { type: 'pay', errCode, errStr };
 
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+
 export class WechatPayWeb extends WebPlugin implements WechatPayPlugin {
   private registration: WechatRegistration | null = null;
 
@@ -50,8 +52,9 @@ export class WechatPayWeb extends WebPlugin implements WechatPayPlugin {
       sign: request.sign,
     };
     const trade = await this.ask(PROVIDER_PATHS.wxpayQuery, values);
-    const orderNumber = trade.ok ? String(trade.answer['out_trade_no'] ?? '') : '';
-    const amount = trade.ok ? String(trade.answer['amount'] ?? '') : '';
+    // Only what reads as an order number and an amount is shown; the sheet pays nothing else.
+    const orderNumber = trade.ok ? textOf(trade.answer['out_trade_no']) : '';
+    const amount = trade.ok ? textOf(trade.answer['amount']) : '';
     return this.sheet<WechatResponse>({
       provider: '微信支付',
       accent: '#07c160',

@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { CodeBoxes } from './CodeBoxes';
 import { PhoneNumberField } from './PhoneNumberField';
 import type { SmsEntry } from './useSmsEntry';
@@ -29,6 +29,11 @@ export function PhaseArea({ phase, entry, acceptPaste, codeRef }: PhaseAreaProps
     setShown(phase);
     setChange(phase === 'code' ? 'toCode' : 'toNumber');
   }
+  // The code boxes take the focus as they appear, so a phone's keyboard opens for the code.
+  const codeLayer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (phase === 'code' && change === 'toCode') codeLayer.current?.querySelector('input')?.focus();
+  }, [phase, change]);
   const layer = (of: SmsPhase) =>
     `${phase === of ? styles.phaseAreaLayer_in : styles.phaseAreaLayer_out}${change === 'toCode' ? ` ${styles.phaseAreaLayer_toCode}` : change === 'toNumber' ? ` ${styles.phaseAreaLayer_toNumber}` : ''}`;
   return (
@@ -36,7 +41,7 @@ export function PhaseArea({ phase, entry, acceptPaste, codeRef }: PhaseAreaProps
       <div className={layer('number')} inert={phase !== 'number'} data-phase="number">
         <PhoneNumberField value={entry.numberText} onChange={entry.setNumberText} />
       </div>
-      <div className={layer('code')} inert={phase !== 'code'} data-phase="code">
+      <div ref={codeLayer} className={layer('code')} inert={phase !== 'code'} data-phase="code">
         <div ref={codeRef} data-testid="phase-area__code">
           <CodeBoxes value={entry.code} onChange={entry.setCode} acceptPaste={acceptPaste} />
         </div>

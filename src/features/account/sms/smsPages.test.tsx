@@ -114,8 +114,11 @@ describe.each(pages)('$name', ({ page, user, beforeAsking, submitPath }) => {
     expect(spinner()).toBeNull();
     await wait(199);
     expect(phase()).toBe('number');
+    expect(document.activeElement?.getAttribute('aria-label')).not.toBe('验证码');
     await wait(1);
     expect(phase()).toBe('code');
+    // The code boxes have the focus, so a phone's keyboard is open for the code.
+    expect(document.activeElement).toBe(codeField());
     expect(mainButton()).toHaveTextContent('验证');
     expect(resend()).toHaveTextContent('59 s');
   });

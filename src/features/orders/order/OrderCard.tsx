@@ -1,6 +1,7 @@
 // An order's summary card, the same on the order list and the order detail.
 import type { KeyboardEvent, ReactNode } from 'react';
 import { OrderStatus, orderStatusLabel, type WeddingServiceOrder } from '../../../models/weddingServiceOrder';
+import { NetImage } from '../../../ui/detail/NetImage';
 import * as styles from './order.module.css';
 
 export interface OrderCardProps {
@@ -34,7 +35,10 @@ export function OrderCard({ order, deadlineAction, onTap }: OrderCardProps) {
         <span data-testid="order-card__status" className={styles.orderCardStatus}>{orderStatusLabel(order.orderStatus)}</span>
       </div>
       <div className={styles.orderCardMain}>
-        <img data-testid="order-card__cover" className={styles.orderCardCover} src={order.cover} alt="" loading="lazy" decoding="async" draggable={false} />
+        {/* The box keeps its size whether or not the cover is an address that may be loaded. */}
+        <div data-testid="order-card__cover" className={styles.orderCardCover}>
+          <NetImage className={styles.orderCardCoverImage} src={order.cover} />
+        </div>
         <div className={styles.orderCardInfo}>
           <div>
             <div data-testid="order-card__title" className={styles.orderCardTitle}>{order.title}</div>

@@ -2,6 +2,7 @@
 export const orderCard: string;
 export const orderCardCode: string;
 export const orderCardCover: string;
+export const orderCardCoverImage: string;
 export const orderCardDeadline: string;
 export const orderCardDeadlineRow: string;
 export const orderCardHead: string;
