@@ -52,7 +52,7 @@ export default function MainPage() {
           </KeepAliveWrapper>
         ))}
       </div>
-      <nav data-testid="main-tab-bar" className={styles.mainTabBar} role="tablist">
+      <nav data-testid="main-tab-bar" data-bottom-bar className={styles.mainTabBar} role="tablist">
         {tabs.map(({ id, codePoint, label, code }, i) => (
           <button
             key={id}

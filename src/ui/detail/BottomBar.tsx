@@ -14,7 +14,7 @@ export function DetailBottomBar({ shown, children, shadow = true }: DetailBottom
   const className = `${styles.detailBottomBar}${shown ? ` ${styles.detailBottomBar_shown}` : ''}${shadow ? '' : ` ${styles.detailBottomBar_flat}`}`;
   return (
     // Out of reach of taps and the keyboard while it is below the screen.
-    <div className={className} inert={!shown} data-testid="detail-bottom-bar" data-shown={shown}>
+    <div className={className} inert={!shown} data-testid="detail-bottom-bar" data-shown={shown} data-bottom-bar>
       <div className={styles.detailBottomBarRow}>{children}</div>
     </div>
   );

@@ -73,7 +73,7 @@ export default function PayModePage({ order }: { order: WeddingServiceOrder }) {
       title=""
       footer={
         selected === null ? null : (
-          <div className={payStyles.payModeBar}>
+          <div className={payStyles.payModeBar} data-bottom-bar>
             <GradientButton data-testid="pay-mode__pay" height={48} borderRadius={100} onPressed={pay} className={payStyles.payModePay}>
               {selected.title}：￥{order.amount}
             </GradientButton>

@@ -149,7 +149,7 @@ export default function PDFPage({ pdfUrl, orderUnifiedCode, needOnlineSign, isSi
               </span>
             )}
           </div>
-          <div data-testid="pdf-page__panel" data-shown={panelShown} className={`${pdfStyles.pdfPagePanel}${panelShown ? ` ${pdfStyles.pdfPagePanel_shown}` : ''}`} aria-hidden={!panelShown} inert={!panelShown}>
+          <div data-testid="pdf-page__panel" data-shown={panelShown} data-bottom-bar className={`${pdfStyles.pdfPagePanel}${panelShown ? ` ${pdfStyles.pdfPagePanel_shown}` : ''}`} aria-hidden={!panelShown} inert={!panelShown}>
             <p className={pdfStyles.pdfPageAgree}>我已阅读并同意该合同及其所属附件中的全部内容</p>
             <button data-testid="pdf-page__sign" type="button" className={`${controlsStyles.zorButtonReset} ${pdfStyles.pdfPageSign}`} onClick={() => void onSignPressed()}>
               点击签字确认
