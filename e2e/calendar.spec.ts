@@ -124,6 +124,75 @@ test.describe('the calendar page', () => {
     await expect(dock(page)).toContainText('2025年3月15日 周六');
   });
 
+  test('draws the current month whole in the first frame it shows, and a fast flick meets no blank', async ({ page }) => {
+    await page.clock.setFixedTime(TODAY);
+    await openWithProfile(page, AGREED);
+    await expect(cards(page).first()).toBeVisible();
+    // From the tap on: the day cells of March in the first frame March shows.
+    await page.evaluate(() => {
+      const w = window as unknown as { firstMarch?: number };
+      const look = () => {
+        const march = document.querySelector('[data-testid="calendar-month"][aria-label="2025年3月"]');
+        if (march) w.firstMarch = march.querySelectorAll('[data-testid="calendar-day"]').length;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await visiblePage(page).getByRole('button', { name: '黄道吉日' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { firstMarch?: number }).firstMarch)).toBe(31);
+
+    await expect(dock(page)).toBeVisible();
+    // Jumps of up to two screens, down and back up, each looked at in the frame after it.
+    let jump = 0;
+    for (const screens of [2, 2, 1.5, -1, -2, -2, 1, 2]) {
+      // A reader's pause: the months ahead are drawn meanwhile (no change for ten frames).
+      await list(page).evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            let seen = -1;
+            let still = 0;
+            const look = () => {
+              const n = el.querySelectorAll('[data-testid="calendar-day"]').length;
+              still = n === seen ? still + 1 : 0;
+              seen = n;
+              if (still >= 10) resolve();
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+      );
+      const gaps = await list(page).evaluate(
+        (el, by) =>
+          new Promise<string[]>((resolve) => {
+            el.scrollTop += by * el.clientHeight;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const view = el.getBoundingClientRect();
+                const months = [...el.querySelectorAll('[data-testid="calendar-month"]')]
+                  .map((m) => ({ m, box: m.getBoundingClientRect() }))
+                  .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+                  .sort((a, b) => a.box.top - b.box.top);
+                const found: string[] = [];
+                let reached = view.top;
+                for (const { m, box } of months) {
+                  if (box.top > reached + 1) found.push(`blank above ${m.getAttribute('aria-label')}`);
+                  reached = Math.max(reached, box.bottom);
+                  const [, y, mo] = /(\d+)年(\d+)月/.exec(m.getAttribute('aria-label')!)!;
+                  const days = new Date(Number(y), Number(mo), 0).getDate();
+                  const drawn = m.querySelectorAll('[data-testid="calendar-day"]').length;
+                  if (drawn !== days) found.push(`${m.getAttribute('aria-label')} has ${drawn} of ${days} days`);
+                }
+                if (reached < view.bottom - 1 && el.scrollTop < el.scrollHeight - el.clientHeight - 200) found.push('blank at the bottom');
+                resolve(found);
+              }),
+            );
+          }),
+        screens,
+      );
+      expect(gaps, `after a jump of ${screens} screens (${String(++jump)})`).toEqual([]);
+    }
+  });
+
   test('a day good for all three shows three smiling faces; a day bad for one drops it, the others keep their places', async ({ page }) => {
     const allGood = assetDay('`hunJia` = 1 AND `naCai` = 1 AND `dingMeng` = 1');
     const oneBad = assetDay('`hunJia` = 0 AND `naCai` IS NOT 0 AND `dingMeng` IS NOT 0');

@@ -200,21 +200,24 @@ function MonthList({ months, selection, scroller, onSelect }: MonthListProps) {
 
 interface DrawnMonth {
   index: number;
-  /** How many of its week rows are drawn so far. */
+  /** Its week rows: a month is drawn whole. */
   rows: number;
 }
 
-/** What one frame adds: making, laying out and painting a week's row takes much of a slow phone's frame. */
-const ROWS_PER_FRAME = 1;
+/** How far months are drawn beyond the view, in screens: ahead in the way it last scrolled, and behind. */
+const AHEAD = 2;
+const BEHIND = 1;
 
 /**
- * Which months to draw: those within half a screen above and one screen below the view. They
- * are drawn a week per frame, the months on the screen first.
+ * Which months to draw: the months on the screen at once and whole, then, one whole month a
+ * frame, those within two screens ahead of the view and one behind it, the nearest first, so
+ * a flick finds its months drawn.
  */
 function useDrawnMonths(scroller: RefObject<HTMLDivElement | null>, months: readonly CalendarMonth[], offsets: readonly number[]): readonly DrawnMonth[] {
   const [drawn, setDrawn] = useState<readonly DrawnMonth[]>([]);
   const current = useRef(drawn);
   const frame = useRef(0);
+  const last = useRef({ top: 0, down: true });
 
   /** One step of drawing; true while there is more to draw. */
   const step = useEffectEvent((): boolean => {
@@ -229,31 +232,26 @@ function useDrawnMonths(scroller: RefObject<HTMLDivElement | null>, months: read
     if (laidOut) {
       const top = el.scrollTop / unit;
       const height = el.clientHeight / unit;
-      want = monthsInBand(offsets, top - height / 2, top + 2 * height);
+      if (top !== last.current.top) last.current = { top, down: top > last.current.top };
+      const [above, below] = last.current.down ? [BEHIND, AHEAD] : [AHEAD, BEHIND];
+      want = monthsInBand(offsets, top - above * height, top + (1 + below) * height);
       onScreen = monthsInBand(offsets, top, top + height);
     } else {
       // Nothing to measure by (a page not laid out): the first screen's months at once.
       want = onScreen = [0, Math.min(FIRST_BATCH, count)];
     }
-    const rank = (i: number) => (i >= onScreen[0] && i < onScreen[1] ? i - onScreen[0] : count + Math.min(Math.abs(i - onScreen[0]), Math.abs(i - onScreen[1])));
-    const byRank = (a: number, b: number) => rank(a) - rank(b);
-    const full = (i: number) => rowCount(months[i]!);
+    const distance = (i: number) => (i < onScreen[0] ? onScreen[0] - i : i >= onScreen[1] ? i - onScreen[1] + 1 : 0);
+    const whole = (index: number) => ({ index, rows: rowCount(months[index]!) });
 
     const before = current.current;
-    let next = before.filter((m) => m.index >= want[0] && m.index < want[1] && m.index < count);
+    const kept = before.filter((m) => m.index >= want[0] && m.index < want[1] && m.index < count);
     const missing: number[] = [];
-    for (let i = want[0]; i < want[1]; i++) if (!next.some((m) => m.index === i)) missing.push(i);
-    missing.sort(byRank);
-    const growing = next.filter((m) => m.rows < full(m.index)).sort((a, b) => byRank(a.index, b.index));
-    if (!laidOut) {
-      next = [...next.map((m) => ({ index: m.index, rows: full(m.index) })), ...missing.map((index) => ({ index, rows: full(index) }))];
-    } else if (growing.length > 0) {
-      const g = growing[0]!;
-      next = next.map((m) => (m === g ? { index: m.index, rows: m.rows + ROWS_PER_FRAME } : m));
-    } else if (missing.length > 0) {
-      next = [...next, { index: missing[0]!, rows: ROWS_PER_FRAME }];
-    }
-    const more = laidOut && (missing.length > 0 || growing.length > 0);
+    for (let i = want[0]; i < want[1]; i++) if (!kept.some((m) => m.index === i)) missing.push(i);
+    missing.sort((a, b) => distance(a) - distance(b));
+    // Every month on the screen now; of the others, the nearest one.
+    const added = missing.filter((i, n) => distance(i) === 0 || n === 0 || !laidOut);
+    const next = [...kept, ...added.map(whole)];
+    const more = laidOut && missing.length > added.length;
     if (next.length !== before.length || next.some((m, i) => m !== before[i])) {
       next.sort((a, b) => a.index - b.index);
       current.current = next;
