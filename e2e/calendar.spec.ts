@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openWithProfile, visiblePage } from './helpers';
 import { AGREED, cards } from './homeScreen';
@@ -237,6 +238,62 @@ test.describe('the calendar page', () => {
     handle.y += 70 * unit;
     await drag(-30);
     await expect.poll(dockBottom).toBe(-10);
+  });
+
+  test.describe('the dock\'s panel, measured in pixels behind its text', () => {
+    /** The dock's inner area on the screen: how sharp it is (mean step between neighbour pixels) and how bright. */
+    async function dockPixels(page: Page): Promise<{ sharpness: number; brightness: number }> {
+      const box = (await dock(page).boundingBox())!;
+      const screen = page.viewportSize()!;
+      const scale = 3;
+      const png = PNG.sync.read(await page.screenshot());
+      const lum = (x: number, y: number) => {
+        const i = (y * png.width + x) * 4;
+        return (0.299 * png.data[i]! + 0.587 * png.data[i + 1]! + 0.114 * png.data[i + 2]!) / 255;
+      };
+      let steps = 0;
+      let sum = 0;
+      let n = 0;
+      const bottom = Math.min(box.y + box.height - 10, screen.height - 2) * scale;
+      for (let y = Math.round((box.y + 10) * scale); y < bottom; y++)
+        for (let x = Math.round((box.x + 40) * scale); x < (box.x + box.width - 40) * scale; x++) {
+          steps += Math.abs(lum(x + 1, y) - lum(x, y)) + Math.abs(lum(x, y + 1) - lum(x, y));
+          sum += lum(x, y);
+          n++;
+        }
+      return { sharpness: steps / n, brightness: sum / n };
+    }
+    const hide = (page: Page, css: string) => page.addStyleTag({ content: css });
+    const PANEL = '[data-testid="calendar-dock"] > :first-child';
+
+    for (const scheme of ['light', 'dark'] as const) {
+      test(`${scheme}: the month grid behind the dock is blurred, and the dock keeps its colours when lowered`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await openCalendar(page);
+        await expect(dock(page)).toBeVisible();
+        // Only the panel and what lies behind it: the dock's own text hidden.
+        await hide(page, '[data-testid="calendar-dock"] > :not(:first-child) { visibility: hidden }');
+        await page.waitForTimeout(300);
+        const frosted = await dockPixels(page);
+        const tag = await hide(page, `${PANEL} { display: none }`);
+        await page.waitForTimeout(100);
+        const bare = await dockPixels(page);
+        await tag.evaluate((el) => (el as Element).remove());
+        // The grid's digits show sharp without the panel; the panel leaves at most a fifth of their edges.
+        expect(bare.sharpness).toBeGreaterThan(0.004);
+        expect(frosted.sharpness).toBeLessThan(bare.sharpness / 5);
+
+        // Lowered, as by the handle: the same brightness as raised.
+        const handle = (await dock(page).locator('[data-testid="calendar-dock__handle"]').boundingBox())!;
+        await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + 30, { steps: 3 });
+        await page.mouse.up();
+        await page.waitForTimeout(400);
+        const lowered = await dockPixels(page);
+        expect(Math.abs(lowered.brightness - frosted.brightness)).toBeLessThan(0.08);
+      });
+    }
   });
 
   test.describe('in the dark theme', () => {

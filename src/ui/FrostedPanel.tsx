@@ -1,6 +1,6 @@
-import { cssColor, type Argb } from '../theme/theme';
+import type { Argb } from '../theme/theme';
 import { u } from '../theme/units';
-import { colorDodgeTint } from './colorDodge';
+import { colorDodgeGain, colorDodgeTint } from './colorDodge';
 import * as styles from './controls.module.css';
 
 export interface FrostedPanelProps {
@@ -12,15 +12,16 @@ export interface FrostedPanelProps {
 }
 
 /**
- * A frosted panel filling its box: what lies behind is blurred, then an opaque tint is laid
- * over it with the colour-dodge blend. Place it behind the content it frames.
+ * A frosted panel filling its box: what lies behind is blurred, then brightened as an opaque
+ * tint laid over it with the colour-dodge blend would. Place it behind the content it frames.
+ *
+ * Both are steps of the one backdrop filter. A tint element blended over a blurring layer reads
+ * what the browser hands a blend, which is not the blurred layer: the page's sharp text where
+ * the panel is drawn in the page's layer, nothing at all (a flat slab) once the panel moves on a
+ * layer of its own, as while it is dragged.
  */
 export function FrostedPanel({ baseColor, blendColor, sigma, className }: FrostedPanelProps) {
-  const blur = `blur(${u(sigma)})`;
-  return (
-    <div className={`${styles.zorFrostedPanel}${className ? ` ${className}` : ''}`} aria-hidden="true">
-      <div style={{ backdropFilter: blur, WebkitBackdropFilter: blur }} />
-      <div className={styles.zorFrostedPanelTint} style={{ background: cssColor(colorDodgeTint(baseColor, blendColor)) }} />
-    </div>
-  );
+  const gain = colorDodgeGain(colorDodgeTint(baseColor, blendColor));
+  const filter = `blur(${u(sigma)}) brightness(${gain.toFixed(3)})`;
+  return <div className={`${styles.zorFrostedPanel}${className ? ` ${className}` : ''}`} style={{ backdropFilter: filter, WebkitBackdropFilter: filter }} aria-hidden="true" />;
 }

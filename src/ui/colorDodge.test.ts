@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withOpacity } from '../theme/theme';
-import { colorDodgeChannel, colorDodgeTint } from './colorDodge';
+import { colorDodgeChannel, colorDodgeGain, colorDodgeTint } from './colorDodge';
 
 describe('colorDodgeChannel', () => {
   it.each([
@@ -28,5 +28,17 @@ describe('colorDodgeTint', () => {
     ['transparent inputs still give an opaque tint', 0x00000000, 0x00000000, 0xff000000],
   ])('%s', (_, base, blend, tint) => {
     expect(colorDodgeTint(base, blend)).toBe(tint);
+  });
+});
+
+describe('colorDodgeGain', () => {
+  it.each([
+    // the calendar dock's tint: 255 / (255 − 50)
+    ['a grey tint, exactly', 0xff323232, 1.2439],
+    ['black leaves the backdrop as it is', 0xff000000, 1],
+    ['a white tint is capped, not infinite', 0xffffffff, 255],
+    ['a coloured tint: the mean of its channels', 0xff00807f, (1 + 255 / 127 + 255 / 128) / 3],
+  ])('%s', (_, tint, gain) => {
+    expect(colorDodgeGain(tint)).toBeCloseTo(gain, 3);
   });
 });

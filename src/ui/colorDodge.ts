@@ -15,3 +15,14 @@ export function colorDodgeTint(baseColor: Argb, blendColor: Argb): Argb {
   }
   return tint >>> 0;
 }
+
+/**
+ * What laying an opaque `tint` over a backdrop with the colour-dodge blend does to it, as one
+ * gain: backdrop / (1 − tint), each channel capped at white. Exact for a grey tint; a coloured
+ * one gets the mean of its channels' gains.
+ */
+export function colorDodgeGain(tint: Argb): number {
+  let sum = 0;
+  for (const shift of [16, 8, 0]) sum += 255 / Math.max(1, 255 - ((tint >>> shift) & 0xff));
+  return sum / 3;
+}

@@ -9,7 +9,6 @@ export const zorEmptyStatePicture: string;
 export const zorEmptyStateSubtitle: string;
 export const zorEmptyStateTitle: string;
 export const zorFrostedPanel: string;
-export const zorFrostedPanelTint: string;
 export const zorGradientButton: string;
 export const zorGradientIcon: string;
 export const zorIcon: string;

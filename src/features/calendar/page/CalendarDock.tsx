@@ -12,6 +12,9 @@ export const WEEKDAY_NAMES = ['', '周一', '周二', '周三', '周四', '周�
 
 const BASE_COLOR = withOpacity(0xff0a0a0a, 0.8);
 const BLEND_COLOR = withOpacity(0xffcccccc, 0.32);
+// Measured in Chromium: a backdrop blur as wide as the dock is high (40 units, the design's
+// strength) lets the month grid's digits through sharp; at 20 the grid is a soft haze.
+const BLUR_SIGMA = 20;
 
 export function dateLine(d: CalendarDay): string {
   return `${d.year}年${d.month}月${d.day}日 ${WEEKDAY_NAMES[d.weekDay]}`;
@@ -49,7 +52,7 @@ export function CalendarDock({ day, lowered, onDrag }: CalendarDockProps) {
   const lastY = useRef<number | null>(null);
   return (
     <div data-testid="calendar-dock" className={`${styles.calendarDock}${lowered ? ` ${styles.calendarDock_lowered}` : ''}`} role="region" aria-label="选中的日期">
-      <FrostedPanel baseColor={BASE_COLOR} blendColor={BLEND_COLOR} sigma={40} className={styles.calendarDockPanel} />
+      <FrostedPanel baseColor={BASE_COLOR} blendColor={BLEND_COLOR} sigma={BLUR_SIGMA} className={styles.calendarDockPanel} />
       <div className={styles.calendarDockContent}>
         <div>
           <div className={styles.calendarDockDate}>{dateLine(day)}</div>
