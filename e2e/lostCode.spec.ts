@@ -2,8 +2,17 @@ import { expect, test, type Page } from '@playwright/test';
 import { openWithProfile, tabBar, visiblePage } from './helpers';
 import { AGREED, cards } from './homeScreen';
 
-// Screens load their code when they are opened; these tests lose it, or hold it, on the way.
+// Screens load their code when they are opened, or ahead while the app is idle; these tests
+// lose it, or hold it, on the way.
 const CHUNKS = /\/assets\/[^/]+\.(js|css)$/;
+const CALENDAR_CODE = /\/assets\/CalendarPage-[^/]+\.(js|css)$/;
+
+/** Loses the calendar's code from the start (the idle fetch ahead included) until the returned function is called. */
+async function loseCalendarCode(page: Page): Promise<() => void> {
+  let lost = true;
+  await page.route(CALENDAR_CODE, (route) => (lost ? route.abort() : route.continue()));
+  return () => (lost = false);
+}
 
 async function openHome(page: Page): Promise<string[]> {
   const errors: string[] = [];
@@ -19,13 +28,13 @@ const failure = (page: Page) => visiblePage(page).getByRole('status').filter({ h
 
 test.describe('a screen whose code does not arrive', () => {
   test('shows a page that says so, and "重试" fetches the code again and opens the screen with its styles', async ({ page }) => {
+    const found = await loseCalendarCode(page);
     const errors = await openHome(page);
-    await page.route(CHUNKS, (route) => route.abort());
     await visiblePage(page).getByRole('button', { name: '黄道吉日' }).click();
     await expect(failure(page)).toBeVisible();
     await expect(visiblePage(page).getByRole('button', { name: '返回' })).toBeVisible();
 
-    await page.unroute(CHUNKS);
+    found();
     await failure(page).getByRole('button', { name: '重试' }).click();
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('黄道吉日');
     // The page's stylesheet came with it: its own colour for "今天".
@@ -35,6 +44,7 @@ test.describe('a screen whose code does not arrive', () => {
   });
 
   test('its page leads back, and the rest of the app goes on working', async ({ page }) => {
+    const found = await loseCalendarCode(page);
     const errors = await openHome(page);
     await page.route(CHUNKS, (route) => route.abort());
     await visiblePage(page).getByRole('button', { name: '黄道吉日' }).click();
@@ -44,6 +54,7 @@ test.describe('a screen whose code does not arrive', () => {
     await expect(cards(page).first()).toBeVisible();
 
     await page.unroute(CHUNKS);
+    found();
     await visiblePage(page).getByRole('button', { name: '智能报价' }).click();
     await expect(page).toHaveURL(/\/smartPrice$/);
     await expect(visiblePage(page).getByRole('button', { name: '立即获取' })).toBeVisible();
@@ -75,7 +86,11 @@ test('opening a screen while the one below it still waits for its code leaves on
     await held;
     await route.continue();
   });
-  const errors = await openHome(page);
+  // The held code is asked for ahead, while the app is idle, too: the network never goes quiet.
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openWithProfile(page, AGREED);
+  await expect(cards(page).first()).toBeVisible();
   const playMark = '[data-testid="article-card__play"]';
   const pictureCase = cards(page).filter({ hasNot: page.locator(playMark) }).first();
   const videoCase = cards(page).filter({ has: page.locator(playMark) }).first();

@@ -12,6 +12,7 @@ import { NavigationContext, Navigator } from '../navigation/navigation';
 import type { GlobalRouter } from './routes';
 import { FailureBoundary } from './screenCode';
 import { AppFailure } from './ScreenFailurePage';
+import { afterFirstPaint } from '../ui/afterFirstPaint';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
@@ -44,6 +45,17 @@ function NavigationProvider({ router, children }: { router: GlobalRouter; childr
   const messages = useContext(LocalizationsContext);
   const [nav] = useState(() => new Navigator(history, (location) => router.prefetch(location, messages)));
   useEffect(() => nav.listen(), [nav]);
+  useEffect(() => {
+    let idle: number | undefined;
+    void afterFirstPaint().then(() => {
+      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(router.warmUp, { timeout: 3000 }) : window.setTimeout(router.warmUp, 1000);
+    });
+    return () => {
+      if (idle === undefined) return;
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+      else clearTimeout(idle);
+    };
+  }, [router]);
   return <NavigationContext.Provider value={nav}>{children}</NavigationContext.Provider>;
 }
 

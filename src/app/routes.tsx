@@ -111,6 +111,17 @@ export interface GlobalRouter {
    * settles once the code has arrived or failed, or is undefined when it is already here.
    */
   prefetch(location: string, messages?: ZORLocalizations): Promise<void> | undefined;
+  /** Fetches the code of the screens most often opened from the main screen, ahead of the tap. */
+  warmUp(): void;
+}
+
+// Opened from Home and the Hotel tab: their code is fetched and run while the app is idle, so
+// a tap pays only for drawing the page.
+const WARM_SCREENS: readonly RouteKey[] = ['hall', 'articleNormal', 'articleVideo', 'calendar'];
+
+function warmUp(): void {
+  // A failure shows when the screen itself is drawn, which fetches again.
+  for (const key of WARM_SCREENS) byKey.get(key)!.screen.load().catch(() => {});
 }
 
 export function prefetchScreen(location: string, messages?: ZORLocalizations): Promise<void> | undefined {
@@ -135,6 +146,7 @@ export function globalRouter(): GlobalRouter {
   return {
     routes: allRoutes,
     prefetch: prefetchScreen,
+    warmUp,
     render: () => (
       <IonRouterOutlet>
         {allRoutes.map((r) => (

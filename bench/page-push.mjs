@@ -1,0 +1,78 @@
+// Long tasks while a page is pushed from the main screen, at 4x CPU slowdown: the hall page
+// (a hall card of the Hotel tab), a case page (Home's first case card) and the calendar
+// (Home's "黄道吉日"). From the tap until the page has settled; target: none over 80 ms.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp, CPU_SLOWDOWN, freePort, launchBrowser, newPhonePage, resultsDir, RUNS, startDemoServer } from './lib/app.mjs';
+
+const TARGET_MS = 80;
+const SETTLE_MS = 2500;
+
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+const appDir = join(resultsDir, 'page-push-dist');
+buildApp(appDir, port);
+const server = await startDemoServer(port, appDir);
+const browser = await launchBrowser();
+
+/** A finger on the middle of `locator`: plain touch input. */
+async function tap(page, locator) {
+  const box = await locator.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const pages = {
+  hall: {
+    async ready(page) {
+      await tap(page, page.locator('[data-testid="main-tab-bar"] [role="tab"]').nth(1));
+      await page.waitForSelector('[data-tab="hotel"] [data-testid="hall-card"][role="button"]');
+    },
+    target: (page) => page.locator('[data-tab="hotel"] [data-testid="tabbed-page__feed"]:not([aria-hidden="true"]) [data-testid="hall-card"][role="button"]').first(),
+  },
+  case: { ready: async () => {}, target: (page) => page.locator('[data-tab="home"] [data-testid="article-card"]').first() },
+  calendar: { ready: async () => {}, target: (page) => page.getByRole('button', { name: '黄道吉日' }) },
+};
+
+const results = {};
+for (const [name, { ready, target }] of Object.entries(pages)) {
+  const openings = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, cdp } = await newPhonePage(browser, { throttle: false });
+    await page.goto(origin + '/');
+    await page.waitForSelector('[data-testid="article-card"]');
+    await ready(page);
+    // The other tabs' code and the first screen's images are in by now.
+    await page.waitForTimeout(1500);
+    const box = await target(page).boundingBox();
+    await page.evaluate(() => {
+      window.__tasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__tasks.push({ at: e.startTime, ms: Math.round(e.duration) });
+      }).observe({ type: 'longtask' });
+      document.addEventListener('pointerdown', (e) => (window.__tap = e.timeStamp), { capture: true, once: true });
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(SETTLE_MS);
+    const tasks = await page.evaluate(() => window.__tasks.filter((t) => t.at >= window.__tap - 5).map((t) => `${Math.round(t.at - window.__tap)}:${t.ms}`));
+    openings.push(tasks);
+    await context.close();
+  }
+  const all = openings.flat().map((t) => Number(t.split(':')[1]));
+  results[name] = {
+    runs: RUNS,
+    longTasksPerOpening: Number((all.length / RUNS).toFixed(1)),
+    longestMs: all.length ? Math.max(...all) : 0,
+    overTarget: all.filter((ms) => ms > TARGET_MS).length,
+    openings,
+  };
+  console.log(`${name}: ${results[name].longTasksPerOpening} long tasks per opening, longest ${results[name].longestMs} ms, ${results[name].overTarget} over ${TARGET_MS} ms`);
+  console.log(`  at (ms after the tap):duration: ${openings.map((o) => o.join(' ') || '-').join(' | ')}`);
+}
+
+await browser.close();
+server.kill("SIGTERM");
+mkdirSync(resultsDir, { recursive: true });
+writeFileSync(join(resultsDir, 'page-push.json'), JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, targetMs: TARGET_MS, ...results }, null, 2));
+const over = Object.values(results).some((r) => r.overTarget > 0);
+process.exit(over ? 1 : 0);
