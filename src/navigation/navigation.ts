@@ -1,7 +1,7 @@
 // Navigation used by every screen: push a route's location, replace the top page with one, and
 // pop with a result that the awaiting caller receives. Locations come only from `routes`.
 import type { History, Location } from 'history';
-import { createContext, useContext } from 'react';
+import { createContext, startTransition, useContext } from 'react';
 import { screenPath, type PageResult, type RouteTarget } from './routes';
 
 export interface Navigation {
@@ -188,7 +188,9 @@ export class Navigator implements Navigation {
       this.pending = { resolve, extraId };
       const state: NavState | undefined = extraId === undefined ? undefined : { extraId };
       this.ownMove = true;
-      this.history.push(distinctLocation(location, this.openPaths(this.entries)), state);
+      // A transition: the new page is drawn in slices that let the frame go on, not in one
+      // task from the tap.
+      startTransition(() => this.history.push(distinctLocation(location, this.openPaths(this.entries)), state));
     });
   }
 
