@@ -46,7 +46,8 @@ async function formReady(page, card) {
 
 /**
  * name: the file name; path: where the app opens; profile: what is stored before it opens
- * (null: a first start); ready: waits until the screen shows what it should.
+ * (null: a first start); before: what is set up on the page before it opens (a lost file);
+ * ready: waits until the screen shows what it should.
  */
 const SCREENS = [
   {
@@ -316,11 +317,49 @@ const SCREENS = [
     profile: AGREED,
     ready: async (page) => {
       await visible(page).getByRole('region', { name: '选中的日期' }).waitFor();
-      // The list draws a week row per frame: wait for the first two months in full.
+      // Wait for the first two months in full.
       await page.waitForFunction(() => {
         const months = [...document.querySelectorAll('[data-testid="calendar-page"] [data-testid="calendar-month"]')].slice(0, 2);
         return months.length === 2 && months.every((m) => m.querySelectorAll('[data-testid="calendar-day"]').length >= 28);
       });
+    },
+  },
+  {
+    name: 'calendar-dock-lowered',
+    path: '/calendar',
+    profile: AGREED,
+    ready: async (page) => {
+      const dock = visible(page).getByRole('region', { name: '选中的日期' });
+      await dock.waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="calendar-page"] [data-testid="calendar-day"]').length >= 56);
+      // Dragged down by its handle, as a user lowers it.
+      const handle = await dock.locator('[data-testid="calendar-dock__handle"]').boundingBox();
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + 30, { steps: 3 });
+      await page.mouse.up();
+    },
+  },
+  {
+    name: 'calendar-load-failed',
+    path: '/',
+    profile: AGREED,
+    // The calendar database cannot be fetched.
+    before: (page) => page.route(/\/assets\/wedding_calendar-[^/]*\.db$/, (route) => route.abort()),
+    ready: async (page) => {
+      await visible(page).getByRole('button', { name: '黄道吉日' }).click();
+      await visible(page).getByRole('button', { name: '重试' }).waitFor();
+    },
+  },
+  {
+    name: 'screen-code-lost',
+    path: '/',
+    profile: AGREED,
+    // The calendar screen's code does not arrive.
+    before: (page) => page.route(/\/assets\/CalendarPage-[^/]+\.(js|css)$/, (route) => route.abort()),
+    ready: async (page) => {
+      await visible(page).getByRole('button', { name: '黄道吉日' }).click();
+      await visible(page).getByRole('button', { name: '重试' }).waitFor();
     },
   },
   {
@@ -353,6 +392,7 @@ for (const screen of SCREENS.filter((s) => only.length === 0 || only.includes(s.
       else localStorage.setItem('CapacitorStorage.profile', text);
     }, stored === null ? null : JSON.stringify(stored));
     const page = await context.newPage();
+    await screen.before?.(page);
     await page.goto(origin + screen.path);
     await screen.ready(page, { origin, demoUser: DEMO_USER });
     // Animations and transitions come to rest before the picture.
