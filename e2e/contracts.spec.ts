@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PDFArray, PDFDocument, PDFName, PDFRawStream, PDFString, decodePDFRawStream, type PDFPage } from 'pdf-lib';
 import { openWithProfile, tabBar, visiblePage } from './helpers';
-import { LOGGED_IN, openOrders, orderCard, ORDERS } from './orderScreens';
+import { drawStroke, LOGGED_IN, openOrders, orderCard, ORDERS } from './orderScreens';
 import { apiPath, clearFaults, resetServer, SERVER_URL, setFault } from './server';
 
 // A seeded user with likes but no orders and no contracts.
@@ -104,22 +104,6 @@ async function recordSignForms(page: Page): Promise<() => Promise<Record<string,
       ),
     );
   };
-}
-
-/** A stroke across the pad, from 20 % to 80 % of its long side, in screen coordinates. */
-async function drawStroke(page: Page, pad: Locator): Promise<void> {
-  const box = (await pad.boundingBox())!;
-  const portrait = box.height > box.width;
-  const along = (t: number) =>
-    portrait ? { x: box.x + box.width * 0.5, y: box.y + box.height * t } : { x: box.x + box.width * t, y: box.y + box.height * 0.5 };
-  const from = along(0.2);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let t = 0.25; t <= 0.8; t += 0.05) {
-    const p = along(t);
-    await page.mouse.move(p.x, p.y);
-  }
-  await page.mouse.up();
 }
 
 /** The page's content streams, decoded. */
