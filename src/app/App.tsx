@@ -9,6 +9,7 @@ import type { ThemeMode } from '../state/profile';
 import { ProfileChangeNotifier, ProfileNotifierProvider, useProfileNotifier } from '../state/profileNotifier';
 import { AppTheme, themeVariables, type Brightness, type Contrast } from '../theme/theme';
 import { NavigationContext, Navigator } from '../navigation/navigation';
+import { followPages } from '../navigation/pageFocus';
 import type { GlobalRouter } from './routes';
 
 /** Whether a media query holds, followed while the app runs. */
@@ -62,8 +63,8 @@ function AppRoot({ router }: { router: GlobalRouter }) {
   }, []);
   useLayoutEffect(() => {
     document.documentElement.lang = messages.localeName.replace('_', '-');
-    document.title = 'Zorelle';
   }, [messages]);
+  useEffect(() => followPages(), []);
 
   return (
     <LocalizationsContext.Provider value={messages}>

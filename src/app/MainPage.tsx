@@ -7,6 +7,7 @@ import { loadMeTab } from '../features/account/screens';
 import { loadHotelTab } from '../features/halls/screens';
 import { HomePage } from '../features/home';
 import { KeepAliveWrapper } from '../ui/KeepAliveWrapper';
+import { nameDocument } from '../navigation/pageFocus';
 import * as styles from './mainPage.module.css';
 
 // Only Home is on the first screen; the other tabs load once it is drawn, or when opened.
@@ -23,6 +24,9 @@ const tabs = [
 export default function MainPage() {
   const messages = useLocalizations();
   const [current, setCurrent] = useState(0);
+  // Tabs are switched in place, not pushed: the chosen one names the screen.
+  const tabName = messages[tabs[current]!.label];
+  useEffect(() => nameDocument(tabName), [tabName]);
   useEffect(() => {
     const warm = () => {
       void loadHotelTab();
@@ -46,7 +50,8 @@ export default function MainPage() {
           </KeepAliveWrapper>
         ))}
       </div>
-      <nav data-testid="main-tab-bar" className={styles.mainTabBar} role="tablist">
+      <nav data-testid="main-tab-bar" className={styles.mainTabBar}>
+        <div className={styles.mainTabBarTabs} role="tablist">
         {tabs.map(({ id, codePoint, label }, i) => (
           <button
             key={id}
@@ -60,6 +65,7 @@ export default function MainPage() {
             <span data-testid="main-tab-bar__label">{messages[label]}</span>
           </button>
         ))}
+        </div>
       </nav>
     </IonPage>
   );

@@ -110,14 +110,14 @@ export default function ArticleVideoPage({ caseId, preloaded }: ArticleVideoPage
   return (
     <IonPage className={casePageStyles.videoPage} data-screen="ArticleVideoPage">
       <div className={casePageStyles.videoPageSafe}>
-        <div className={casePageStyles.videoPageFrame}>
+        <main className={casePageStyles.videoPageFrame}>
           {/* Without a detail or without a video the page stays black. */}
           {detail?.videoUrl != null && <CaseVideo caseId={caseId} detail={detail} url={detail.videoUrl} />}
           <button type="button" className={`${controlsStyles.zorButtonReset} ${casePageStyles.videoPageBack} ion-activatable`} aria-label="返回" onClick={() => nav.pop()}>
             <Icon icon={arrowBack} />
             <IonRippleEffect type="unbounded" />
           </button>
-        </div>
+        </main>
       </div>
     </IonPage>
   );

@@ -54,7 +54,7 @@ export default function QAPage() {
   const openPromise = () => void nav.push(routes.browser(servicePromiseAddress()));
 
   return (
-    <AppPage title="" className={formPartsStyles.formPage}>
+    <AppPage title="" name="酒店筛选" className={formPartsStyles.formPage}>
       <FormHead image={head} />
       {head === null ? null : (
         <>

@@ -234,7 +234,7 @@ export function PdfView({ doc, onPageChange, className }: PdfViewProps) {
 
   const rendered = new Set(pagesToRender(current, count));
   return (
-    <div data-testid="pdf-view" ref={scroller} className={`${styles.pdfView}${className ? ` ${className}` : ''}`} onScroll={onScroll} data-page-count={count}>
+    <div data-testid="pdf-view" ref={scroller} tabIndex={0} role="region" aria-label="合同" className={`${styles.pdfView}${className ? ` ${className}` : ''}`} onScroll={onScroll} data-page-count={count}>
       {aspects.map((aspect, i) => (
         <div data-testid="pdf-view__page" key={i} className={styles.pdfViewPage} style={{ height: width * aspect }} data-page={i + 1}>
           {rendered.has(i) && width > 0 && <PageCanvas doc={doc} index={i} width={width} onAspect={onAspect} onInternalLink={onInternalLink} />}
