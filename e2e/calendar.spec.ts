@@ -42,7 +42,7 @@ function assetDay(where: string, from = '2025-03-01', to = '2025-04-30'): string
 async function dockRow(page: Page): Promise<{ label: string; face: string | null; x: number }[]> {
   return dockEntries(page).evaluateAll((els) =>
     els.map((el) => ({
-      label: el.textContent ?? '',
+      label: el.querySelector('[data-testid="calendar-dock__label"]')?.textContent ?? '',
       face: el.getAttribute('data-face'),
       x: Math.round(el.getBoundingClientRect().left),
     })),

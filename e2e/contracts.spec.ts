@@ -192,6 +192,34 @@ test.describe('contract viewer', () => {
     await expect(sign).toBeInViewport({ ratio: 1 });
   });
 
+  test('lays the page\'s words over its picture: read, selectable, and placed on the page', async ({ page }) => {
+    await openWithProfile(page, LOGGED_IN, viewerLocation(CONTRACT));
+    await expectFirstPageDrawn(page);
+    const pageBox = visiblePage(page).locator('[data-testid="pdf-view__page"][data-page="1"]');
+    const words = pageBox.getByTestId('pdf-view__text');
+    await expect(words).toContainText('合同');
+    await expect(pageBox.locator('canvas')).toHaveAttribute('aria-hidden', 'true');
+    const placed = await words.evaluate((layer) => {
+      const page = layer.parentElement!.getBoundingClientRect();
+      const spans = [...layer.querySelectorAll('span')].filter((s) => s.textContent!.trim() !== '');
+      const range = document.createRange();
+      range.selectNodeContents(layer);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+      return {
+        spans: spans.length,
+        inside: spans.every((s) => {
+          const r = s.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && r.left >= page.left - 1 && r.right <= page.right + 1 && r.top >= page.top - 1 && r.bottom <= page.bottom + 1;
+        }),
+        transparent: spans.every((s) => getComputedStyle(s).color === 'rgba(0, 0, 0, 0)'),
+        selected: getSelection()!.toString().includes('合同'),
+      };
+    });
+    expect(placed).toEqual({ spans: expect.any(Number), inside: true, transparent: true, selected: true });
+    expect(placed.spans).toBeGreaterThan(5);
+  });
+
   test('never holds more than three drawn pages', async ({ page }) => {
     await openWithProfile(page, LOGGED_IN, signingLocation());
     await expectFirstPageDrawn(page);
