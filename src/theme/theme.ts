@@ -221,7 +221,7 @@ export function themeVariables(design: ThemeData, contrast: Contrast = 'default'
     '--zor-splash': cssColor(t.splash),
     '--zor-app-bar-background': cssColor(t.appBarBackground),
     '--zor-app-bar-title': cssColor(t.appBarTitle),
-    '--zor-app-bar-title-size': `calc(var(--u) * ${t.appBarTitleSize})`,
+    '--zor-app-bar-title-size': `calc(var(--ut) * ${t.appBarTitleSize})`,
     '--zor-app-bar-title-weight': String(t.appBarTitleWeight),
     '--zor-card': cssColor(t.card),
     '--zor-bottom-bar-background': cssColor(t.bottomBarBackground),
