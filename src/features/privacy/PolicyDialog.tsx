@@ -113,7 +113,7 @@ export function PolicyDialog({ kind, onAnswer }: PolicyDialogProps) {
             ))}
           </NoticeBox>
         ) : (
-          <p className={policyStyles.policyDialogGuide}>
+          <p data-testid="policy-dialog__guide" className={policyStyles.policyDialogGuide}>
             <Runs runs={GUIDE_RUNS} />
           </p>
         )}
