@@ -12,7 +12,10 @@ export async function setReaderTextSize(page: Page, px: number): Promise<void> {
 interface TextBox {
   id: string;
   size: number;
-  /** Cut off: its box clips or ellipsises and its text needs more room than the box has. */
+  /**
+   * Cut off: its box clips or ellipsises and its text needs more room than the box has, or a
+   * box around it clips (without scrolling) and the text reaches out of it.
+   */
   cut: boolean;
   what: string;
 }
@@ -32,10 +35,26 @@ function textBoxes(page: Page): Promise<TextBox[]> {
       if (style.visibility !== 'visible' || el.closest('[aria-hidden="true"]')) continue;
       el.dataset['textBox'] ??= String(next++);
       const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      // A box around it that clips without scrolling, and that the text reaches out of.
+      const box = el.getBoundingClientRect();
+      let clippedAround = false;
+      for (let up = el.parentElement; up && up !== root.parentElement; up = up.parentElement) {
+        const around = getComputedStyle(up);
+        // Inside a scroller the text is reached by scrolling; what clips the scroller is not its doing.
+        if (up.tagName === 'ION-CONTENT' || /auto|scroll/.test(around.overflowX + around.overflowY)) break;
+        const clipX = around.overflowX === 'hidden' || around.overflowX === 'clip';
+        const clipY = around.overflowY === 'hidden' || around.overflowY === 'clip';
+        if (!clipX && !clipY) continue;
+        const r = up.getBoundingClientRect();
+        if ((clipX && (box.left < r.left - 1 || box.right > r.right + 1)) || (clipY && (box.top < r.top - 1 || box.bottom > r.bottom + 1))) {
+          clippedAround = true;
+          break;
+        }
+      }
       out.push({
         id: el.dataset['textBox'],
         size: parseFloat(style.fontSize),
-        cut: clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1),
+        cut: clippedAround || (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)),
         what: `${el.tagName.toLowerCase()}.${el.className} "${el.textContent!.trim().slice(0, 20)}"`,
       });
     }
