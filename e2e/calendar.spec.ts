@@ -26,7 +26,8 @@ async function openCalendar(page: Page, profile: object = AGREED): Promise<void>
   await openWithProfile(page, profile);
   await expect(cards(page).first()).toBeVisible();
   await visiblePage(page).getByRole('button', { name: '黄道吉日' }).click();
-  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('黄道吉日');
+  // By name: while the push runs, Home's own heading is still on a shown page.
+  await expect(visiblePage(page).getByRole('heading', { level: 1, name: '黄道吉日' })).toBeVisible();
 }
 
 /** The first day of the asset in [from, to] whose row matches `where`. */
@@ -235,7 +236,7 @@ test.describe('the calendar database', () => {
       );
       // The reload opens the calendar again, now on the file put there.
       await page.reload();
-      await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('黄道吉日');
+      await expect(visiblePage(page).getByRole('heading', { level: 1, name: '黄道吉日' })).toBeVisible();
       await expect(calendar(page).locator('[data-testid="calendar__week"]')).toBeVisible();
       await page.waitForTimeout(1500);
       await expect(calendar(page).locator('[data-testid="calendar-month"]')).toHaveCount(0);
