@@ -27,7 +27,8 @@ async function openCalendar(page: Page, profile: object = AGREED): Promise<void>
   await openWithProfile(page, profile);
   await expect(cards(page).first()).toBeVisible();
   await visiblePage(page).getByRole('button', { name: '黄道吉日' }).click();
-  await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('黄道吉日');
+  // By name: while the push runs, Home's own heading is still on a shown page.
+  await expect(visiblePage(page).getByRole('heading', { level: 1, name: '黄道吉日' })).toBeVisible();
 }
 
 /** The first day of the asset in [from, to] whose row matches `where`. */
@@ -43,7 +44,7 @@ function assetDay(where: string, from = '2025-03-01', to = '2025-04-30'): string
 async function dockRow(page: Page): Promise<{ label: string; face: string | null; x: number }[]> {
   return dockEntries(page).evaluateAll((els) =>
     els.map((el) => ({
-      label: el.textContent ?? '',
+      label: el.querySelector('[data-testid="calendar-dock__label"]')?.textContent ?? '',
       face: el.getAttribute('data-face'),
       x: Math.round(el.getBoundingClientRect().left),
     })),
@@ -361,7 +362,7 @@ test.describe('the calendar database', () => {
       );
       // The reload opens the calendar again, now on the file put there.
       await page.reload();
-      await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText('黄道吉日');
+      await expect(visiblePage(page).getByRole('heading', { level: 1, name: '黄道吉日' })).toBeVisible();
       await expect(calendar(page).locator('[data-testid="calendar__week"]')).toBeVisible();
       await expect(calendar(page).getByRole('status')).toHaveText(/日历数据加载失败/);
       await expect(calendar(page).locator('[data-testid="calendar-month"]')).toHaveCount(0);

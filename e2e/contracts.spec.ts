@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PDFArray, PDFDocument, PDFName, PDFRawStream, PDFString, decodePDFRawStream, type PDFPage } from 'pdf-lib';
 import { openWithProfile, tabBar, visiblePage } from './helpers';
-import { LOGGED_IN, openOrders, orderCard, ORDERS } from './orderScreens';
+import { drawStroke, LOGGED_IN, openOrders, orderCard, ORDERS } from './orderScreens';
 import { apiPath, clearFaults, resetServer, SERVER_URL, setFault } from './server';
 
 // A seeded user with likes but no orders and no contracts.
@@ -106,22 +106,6 @@ async function recordSignForms(page: Page): Promise<() => Promise<Record<string,
   };
 }
 
-/** A stroke across the pad, from 20 % to 80 % of its long side, in screen coordinates. */
-async function drawStroke(page: Page, pad: Locator): Promise<void> {
-  const box = (await pad.boundingBox())!;
-  const portrait = box.height > box.width;
-  const along = (t: number) =>
-    portrait ? { x: box.x + box.width * 0.5, y: box.y + box.height * t } : { x: box.x + box.width * t, y: box.y + box.height * 0.5 };
-  const from = along(0.2);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let t = 0.25; t <= 0.8; t += 0.05) {
-    const p = along(t);
-    await page.mouse.move(p.x, p.y);
-  }
-  await page.mouse.up();
-}
-
 /** The page's content streams, decoded. */
 function contents(doc: PDFDocument, page: PDFPage): string {
   const c = page.node.Contents();
@@ -206,6 +190,34 @@ test.describe('contract viewer', () => {
     await view.locator('[data-testid="pdf-view"]').evaluate((el) => el.scrollTo({ top: 0 }));
     await expect(view.locator('[data-testid="pdf-page__indicator"]')).toHaveText('1/4');
     await expect(sign).toBeInViewport({ ratio: 1 });
+  });
+
+  test('lays the page\'s words over its picture: read, selectable, and placed on the page', async ({ page }) => {
+    await openWithProfile(page, LOGGED_IN, viewerLocation(CONTRACT));
+    await expectFirstPageDrawn(page);
+    const pageBox = visiblePage(page).locator('[data-testid="pdf-view__page"][data-page="1"]');
+    const words = pageBox.getByTestId('pdf-view__text');
+    await expect(words).toContainText('合同');
+    await expect(pageBox.locator('canvas')).toHaveAttribute('aria-hidden', 'true');
+    const placed = await words.evaluate((layer) => {
+      const page = layer.parentElement!.getBoundingClientRect();
+      const spans = [...layer.querySelectorAll('span')].filter((s) => s.textContent!.trim() !== '');
+      const range = document.createRange();
+      range.selectNodeContents(layer);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+      return {
+        spans: spans.length,
+        inside: spans.every((s) => {
+          const r = s.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && r.left >= page.left - 1 && r.right <= page.right + 1 && r.top >= page.top - 1 && r.bottom <= page.bottom + 1;
+        }),
+        transparent: spans.every((s) => getComputedStyle(s).color === 'rgba(0, 0, 0, 0)'),
+        selected: getSelection()!.toString().includes('合同'),
+      };
+    });
+    expect(placed).toEqual({ spans: expect.any(Number), inside: true, transparent: true, selected: true });
+    expect(placed.spans).toBeGreaterThan(5);
   });
 
   test('never holds more than three drawn pages', async ({ page }) => {

@@ -65,3 +65,19 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await expect(visiblePage(page).locator('ion-refresher.hydrated')).toHaveCount(1);
   await pullDown(page);
 }
+
+/** A stroke across the pad, from 20 % to 80 % of its long side, in screen coordinates. */
+export async function drawStroke(page: Page, pad: Locator): Promise<void> {
+  const box = (await pad.boundingBox())!;
+  const portrait = box.height > box.width;
+  const along = (t: number) =>
+    portrait ? { x: box.x + box.width * 0.5, y: box.y + box.height * t } : { x: box.x + box.width * t, y: box.y + box.height * 0.5 };
+  const from = along(0.2);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let t = 0.25; t <= 0.8; t += 0.05) {
+    const p = along(t);
+    await page.mouse.move(p.x, p.y);
+  }
+  await page.mouse.up();
+}

@@ -1,5 +1,6 @@
 // npm run screenshots: phone-sized pictures of the app's screens, light and dark, from the demo
-// build against the demo server, into docs/screens/. Each screen is a line in SCREENS below.
+// build against the demo server, into docs/screens/. Each screen is a line in SCREENS below; a
+// few are also taken with more contrast and at 200 % text (VARIANT_SCREENS).
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, freePort, launchBrowser, resultsDir, root, startDemoServer } from '../bench/lib/app.mjs';
@@ -381,26 +382,41 @@ const only = process.argv.slice(2);
 // A full run starts afresh; naming screens retakes only those.
 if (only.length === 0) rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
+/** Screens also taken with more contrast and at twice the reader's text size. */
+const VARIANT_SCREENS = ['home', 'hall', 'calendar'];
+/** suffix: added to the file name; contrast: the prefers-contrast setting; textPx: the browser's default font size. */
+const VARIANTS = [
+  { suffix: '', contrast: 'no-preference', textPx: 16 },
+  { suffix: '-more-contrast', contrast: 'more', textPx: 16 },
+  { suffix: '-text-200', contrast: 'no-preference', textPx: 32 },
+];
 for (const screen of SCREENS.filter((s) => only.length === 0 || only.includes(s.name))) {
-  for (const colorScheme of ['light', 'dark']) {
-    const context = await browser.newContext({
-      viewport: { width: 393, height: 852 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', colorScheme,
-    });
-    const stored = screen.profile === undefined ? AGREED : screen.profile;
-    await context.addInitScript((text) => {
-      if (text === null) localStorage.removeItem('CapacitorStorage.profile');
-      else localStorage.setItem('CapacitorStorage.profile', text);
-    }, stored === null ? null : JSON.stringify(stored));
-    const page = await context.newPage();
-    await screen.before?.(page);
-    await page.goto(origin + screen.path);
-    await screen.ready(page, { origin, demoUser: DEMO_USER });
-    // Animations and transitions come to rest before the picture.
-    await page.waitForTimeout(400);
-    const file = join(outDir, `${screen.name}-${colorScheme}.png`);
-    await page.screenshot({ path: file });
-    console.log(`  ${file.slice(root.length + 1)}`);
-    await context.close();
+  for (const variant of VARIANT_SCREENS.includes(screen.name) ? VARIANTS : VARIANTS.slice(0, 1)) {
+    for (const colorScheme of ['light', 'dark']) {
+      const context = await browser.newContext({
+        viewport: { width: 393, height: 852 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', colorScheme, contrast: variant.contrast,
+      });
+      const stored = screen.profile === undefined ? AGREED : screen.profile;
+      await context.addInitScript((text) => {
+        if (text === null) localStorage.removeItem('CapacitorStorage.profile');
+        else localStorage.setItem('CapacitorStorage.profile', text);
+      }, stored === null ? null : JSON.stringify(stored));
+      const page = await context.newPage();
+      if (variant.textPx !== 16) {
+        // The reader's text size, as set in the browser's settings.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: variant.textPx } });
+      }
+      await screen.before?.(page);
+      await page.goto(origin + screen.path);
+      await screen.ready(page, { origin, demoUser: DEMO_USER });
+      // Animations and transitions come to rest before the picture.
+      await page.waitForTimeout(400);
+      const file = join(outDir, `${screen.name}-${colorScheme}${variant.suffix}.png`);
+      await page.screenshot({ path: file });
+      console.log(`  ${file.slice(root.length + 1)}`);
+      await context.close();
+    }
   }
 }
 await browser.close();

@@ -52,6 +52,12 @@ describe('the app shell', () => {
     expect(colours).toEqual([['light', manifest.theme_color], ['dark', '#28282e']]);
     expect(shell).toMatch(/<meta name="description" content="[^"]{20,}"/);
   });
+
+  it('lets the reader zoom: the viewport neither forbids nor caps it', () => {
+    const viewport = /<meta name="viewport" content="([^"]*)"/.exec(shell)?.[1];
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  });
 });
 
 describe('favicon.ico', () => {

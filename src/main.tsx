@@ -18,6 +18,7 @@ import { needsConsent } from './features/privacy';
 import { appPlatform } from './platform/runtime';
 import { Application } from './state/application';
 import './theme/theme.css';
+import { followTextSize } from './theme/textSize';
 import * as styles from './app/app.module.css';
 
 /** The longest the first frame waits for the Home tab's data. */
@@ -33,6 +34,7 @@ function showStartupFailure(root: HTMLElement, error: unknown): void {
 
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
+  followTextSize();
   try {
     const { animated } = config();
     await Application.prepared({ setupToolkit: () => setupIonicReact({ mode: 'md', animated }), extraCalendarDataBase: calendarDatabasePlaced });

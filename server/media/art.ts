@@ -565,7 +565,7 @@ export function footSvg(kind: 'smartPrice' | 'freeDesign', width: number, height
   return svgDoc(width, height, defs, body);
 }
 
-const QA_CONTENT = [
+export const QA_CONTENT = [
   { title: '酒店特价', sub: '合作酒店婚宴专享价' },
   { title: '免息额度', sub: '婚宴费用可分12期' },
   { title: '策划方案', sub: '资深策划师免费出方案' },

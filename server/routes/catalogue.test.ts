@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sharedHarness } from '../test/harness';
+import { bannerPriceText } from '../media/art';
+import { PACKAGES, packageFromPrice } from '../seedData';
 
 type Digest = { caseId: number; title: string; type: string; cover: string; web?: string };
 type HallItem = {
@@ -178,6 +180,11 @@ describe('hotel tab and hall feed', () => {
     for (const b of tabs.productPackageList) expect((await h.api('/hotel/productPackage', { id: b.id, version: 'v5' })).status).toBe(1);
   });
 
+  it('gives each banner the words its picture shows: the package and its from-price', async () => {
+    const { productPackageList } = await data<{ productPackageList: { id: number; title: string }[] }>('/hotel/tabPage2024', { platform: 'app' });
+    expect(productPackageList.map((b) => b.title)).toEqual(PACKAGES.map((p) => `${p.note} ${bannerPriceText(packageFromPrice(p)!)}`));
+  });
+
   it('each category, paged from 1, yields every hall once', async () => {
     const { productCategoryList } = await data<{ productCategoryList: { menuId: number }[] }>('/hotel/tabPage2024', { platform: 'app' });
     const seen = new Set<number>();
@@ -281,12 +288,19 @@ describe('packages, search and form pages', () => {
   });
 
   it.each([
-    ['/smartPrice/page', ['headImg', 'footImg']],
-    ['/qa/page', ['headImg', 'contentImgArr']],
-    ['/freeDesign/tabPage', ['headImg', 'footImg']],
-  ])('%s answers its pictures', async (path, keys) => {
+    ['/smartPrice/page', ['headImg', 'footImg'], []],
+    ['/qa/page', ['headImg', 'contentImgArr'], ['contentTextArr']],
+    ['/freeDesign/tabPage', ['headImg', 'footImg'], []],
+  ])('%s answers its pictures', async (path, pictures, words) => {
     const page = await data<Record<string, unknown>>(path, { platform: 'app' });
-    expect(Object.keys(page).sort()).toEqual([...keys].sort());
-    for (const v of Object.values(page).flat()) expect(v).toMatch(/^http:\/\/.+\/media\//);
+    expect(Object.keys(page).sort()).toEqual([...pictures, ...words].sort());
+    for (const v of pictures.flatMap((k) => page[k])) expect(v).toMatch(/^http:\/\/.+\/media\//);
+  });
+
+  it('/qa/page says in words what each of its pictures shows', async () => {
+    const page = await data<{ contentImgArr: string[]; contentTextArr: string[] }>('/qa/page', { platform: 'app' });
+    expect(page.contentTextArr).toHaveLength(page.contentImgArr.length);
+    expect(new Set(page.contentTextArr).size).toBe(page.contentTextArr.length);
+    for (const w of page.contentTextArr) expect(w).toMatch(/^\S+：\S+$/);
   });
 });

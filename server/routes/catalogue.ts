@@ -2,6 +2,7 @@ import {
   caseDigest, caseLikeCount, HALL_SELECT, hallItem, hallLikes, hotelJson, likePattern, paginate,
   type CaseRow, type HallRow,
 } from '../catalogue';
+import { bannerPriceText, QA_CONTENT } from '../media/art';
 import type { Ctx } from '../context';
 import { int, loggedInUser, optionalUser, parseJson, refuse, text, type Absolute, type Fields } from '../envelope';
 import { mediaCatalog } from '../media/catalog';
@@ -110,13 +111,21 @@ export function registerCatalogue(ctx: Ctx): void {
     return data;
   });
 
+  type BannerRow = { id: number; cover: string; note: string; content: string };
+  /** What the banner picture says, for those who cannot see it: the package's name and from-price. */
+  const bannerTitle = (p: BannerRow): string => {
+    const hallIds = parseJson<{ type: string; hallId?: number }[]>(p.content).flatMap((b) => (b.type === 'hotelHall' && typeof b.hallId === 'number' ? [b.hallId] : []));
+    const prices = hallIds.map((id) => (db.prepare('SELECT normal_price FROM halls WHERE id = ?').get(id) as { normal_price: number } | undefined)?.normal_price).filter((x) => x !== undefined);
+    return prices.length === 0 ? p.note : `${p.note} ${bannerPriceText(Math.min(...prices))}`;
+  };
+
   ctx.api('/hotel/tabPage2024', (_body, abs) => ({
     productCategoryList: (db.prepare('SELECT menu_id, menu_text FROM product_categories ORDER BY sort').all() as {
       menu_id: number;
       menu_text: string;
     }[]).map((c) => ({ menuId: c.menu_id, menuText: c.menu_text })),
-    productPackageList: (db.prepare('SELECT id, cover FROM packages WHERE online = 1 ORDER BY sort').all() as { id: number; cover: string }[]).map(
-      (p) => ({ id: p.id, cover: abs(p.cover) }),
+    productPackageList: (db.prepare('SELECT id, cover, note, content FROM packages WHERE online = 1 ORDER BY sort').all() as BannerRow[]).map(
+      (p) => ({ id: p.id, cover: abs(p.cover), title: bannerTitle(p) }),
     ),
   }));
 
@@ -219,7 +228,15 @@ export function registerCatalogue(ctx: Ctx): void {
 
   const forms = mediaCatalog.formImages;
   ctx.api('/smartPrice/page', (_body, abs) => ({ headImg: abs(forms.smartPrice.head), footImg: abs(forms.smartPrice.foot) }));
-  ctx.api('/qa/page', (_body, abs) => ({ headImg: abs(forms.qa.head), contentImgArr: forms.qa.content.map(abs) }));
+  ctx.api('/qa/page', (_body, abs) => ({
+    headImg: abs(forms.qa.head),
+    contentImgArr: forms.qa.content.map(abs),
+    // What each picture says, for readers.
+    contentTextArr: forms.qa.content.map((_, i) => {
+      const item = QA_CONTENT[i % QA_CONTENT.length]!;
+      return `${item.title}：${item.sub}`;
+    }),
+  }));
   ctx.api('/freeDesign/tabPage', (_body, abs) => ({ headImg: abs(forms.freeDesign.head), footImg: abs(forms.freeDesign.foot) }));
 
   // Likes: each request flips the user's like.

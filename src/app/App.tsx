@@ -1,41 +1,47 @@
 // The root: profile notifier, theme by the profile's theme mode, the app's messages and the router.
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useHistory } from 'react-router';
 import { LocalizationsContext, resolveAppLocale, ZORLocalizations } from '../l10n/localizations';
 import { Application } from '../state/application';
 import type { ThemeMode } from '../state/profile';
 import { ProfileChangeNotifier, ProfileNotifierProvider, useProfileNotifier } from '../state/profileNotifier';
-import { AppTheme, themeVariables, type Brightness } from '../theme/theme';
+import { AppTheme, themeVariables, type Brightness, type Contrast } from '../theme/theme';
 import { NavigationContext, Navigator } from '../navigation/navigation';
+import { followPages } from '../navigation/pageFocus';
 import type { GlobalRouter } from './routes';
 import { FailureBoundary } from './screenCode';
 import { AppFailure } from './ScreenFailurePage';
 import { afterFirstPaint } from '../ui/afterFirstPaint';
 
-const darkQuery = '(prefers-color-scheme: dark)';
-
-function subscribeToColorScheme(onChange: () => void): () => void {
-  const mq = window.matchMedia(darkQuery);
-  mq.addEventListener('change', onChange);
-  return () => mq.removeEventListener('change', onChange);
+/** Whether a media query holds, followed while the app runs. */
+function useMediaQuery(query: string): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const mq = window.matchMedia(query);
+      mq.addEventListener('change', onChange);
+      return () => mq.removeEventListener('change', onChange);
+    },
+    [query],
+  );
+  return useSyncExternalStore(subscribe, () => window.matchMedia(query).matches);
 }
 
-/** The device's light or dark setting, followed while the app runs. */
-function useDeviceBrightness(): Brightness {
-  const dark = useSyncExternalStore(subscribeToColorScheme, () => window.matchMedia(darkQuery).matches);
-  return dark ? 'dark' : 'light';
-}
+/** The device's light or dark setting. */
+const useDeviceBrightness = (): Brightness => (useMediaQuery('(prefers-color-scheme: dark)') ? 'dark' : 'light');
+
+/** The device's contrast setting: Android's high-contrast text and iOS's Increase Contrast ask for more. */
+const useDeviceContrast = (): Contrast => (useMediaQuery('(prefers-contrast: more)') ? 'more' : 'default');
 
 export function brightnessFor(mode: ThemeMode, device: Brightness): Brightness {
   return mode === 'system' ? device : mode;
 }
 
-function applyTheme(brightness: Brightness): void {
+function applyTheme(brightness: Brightness, contrast: Contrast): void {
   const root = document.documentElement;
   const theme = brightness === 'dark' ? AppTheme.darkTheme() : AppTheme.theme();
-  for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
+  for (const [name, value] of Object.entries(themeVariables(theme, contrast))) root.style.setProperty(name, value);
   root.classList.toggle('theme-dark', brightness === 'dark');
   root.classList.toggle('theme-light', brightness === 'light');
 }
@@ -63,7 +69,8 @@ function AppRoot({ router }: { router: GlobalRouter }) {
   // Reading the notifier subscribes this root: every profile change renders the app again.
   useProfileNotifier();
   const brightness = brightnessFor(Application.profile.themeMode, useDeviceBrightness());
-  useLayoutEffect(() => applyTheme(brightness), [brightness]);
+  const contrast = useDeviceContrast();
+  useLayoutEffect(() => applyTheme(brightness, contrast), [brightness, contrast]);
 
   const messages = useMemo(() => {
     const locale = resolveAppLocale(window.navigator.languages);
@@ -71,8 +78,8 @@ function AppRoot({ router }: { router: GlobalRouter }) {
   }, []);
   useLayoutEffect(() => {
     document.documentElement.lang = messages.localeName.replace('_', '-');
-    document.title = 'Zorelle';
   }, [messages]);
+  useEffect(() => followPages(), []);
 
   return (
     <LocalizationsContext.Provider value={messages}>

@@ -9,6 +9,7 @@ import { HomePage } from '../features/home';
 import { KeepAliveWrapper } from '../ui/KeepAliveWrapper';
 import { FailureBoundary, LoadedScreen, ScreenCode } from './screenCode';
 import { TabFailure } from './ScreenFailurePage';
+import { nameDocument } from '../navigation/pageFocus';
 import * as styles from './mainPage.module.css';
 
 // Only Home is on the first screen; the other tabs load once it is drawn, or when opened.
@@ -28,6 +29,9 @@ const NO_PROPS = {};
 export default function MainPage() {
   const messages = useLocalizations();
   const [current, setCurrent] = useState(0);
+  // Tabs are switched in place, not pushed: the chosen one names the screen.
+  const tabName = messages[tabs[current]!.label];
+  useEffect(() => nameDocument(tabName), [tabName]);
   useEffect(() => {
     const warm = () => {
       // A failure shows when the tab is opened, which fetches again.
@@ -52,7 +56,8 @@ export default function MainPage() {
           </KeepAliveWrapper>
         ))}
       </div>
-      <nav data-testid="main-tab-bar" data-bottom-bar className={styles.mainTabBar} role="tablist">
+      <nav data-testid="main-tab-bar" data-bottom-bar className={styles.mainTabBar}>
+        <div className={styles.mainTabBarTabs} role="tablist">
         {tabs.map(({ id, codePoint, label, code }, i) => (
           <button
             key={id}
@@ -70,6 +75,7 @@ export default function MainPage() {
             <span data-testid="main-tab-bar__label">{messages[label]}</span>
           </button>
         ))}
+        </div>
       </nav>
     </IonPage>
   );

@@ -6,3 +6,4 @@ export const mainPagePages: string;
 export const mainTabBar: string;
 export const mainTabBarItem: string;
 export const mainTabBarItem_selected: string;
+export const mainTabBarTabs: string;

@@ -50,7 +50,7 @@ describe('record readers', () => {
     ['content block keeps its data raw', () => ProductPackageContent.fromJson({ type: 'hotelHall', data: [{ productId: 1 }] }).data, [{ productId: 1 }]],
     ['order without pay type', () => WeddingServiceOrder.fromJson(orderJson).payType, null],
     ['contract without files', () => Triplicate.fromJson({ ...triplicateJson, files: [] }).files, []],
-    ['empty banner', () => ProductPackageBanner.fromJson({}), { id: null, cover: null }],
+    ['empty banner', () => ProductPackageBanner.fromJson({}), { id: null, cover: null, title: null }],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
   });

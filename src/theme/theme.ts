@@ -2,6 +2,9 @@
 
 export type Brightness = 'light' | 'dark';
 
+/** The device's contrast setting: 'more' is prefers-contrast: more (high-contrast text, Increase Contrast). */
+export type Contrast = 'default' | 'more';
+
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
 
@@ -110,6 +113,81 @@ export const loginPinCodeColor = byBrightness(0xff727277, 0xffeaeaeb);
 export const loginPhoneCopyrightColor = byBrightness(0xff57565d, 0xff2d2c34);
 export const loginAppBarColor = byBrightness(0xff201f25, WHITE);
 
+/**
+ * The screens' own text colours, each a CSS variable. By default they are the design's; with more
+ * contrast each keeps its hue and is darkened (light theme) or lightened (dark theme) until its
+ * text reaches 4.5:1 on the grounds it is drawn on. The "pale" ones are drawn on light grounds in
+ * both themes (tags, the viewer's hint bar, the search filter chip).
+ */
+export interface TextColours {
+  grey: Argb;
+  greyLight: Argb;
+  greyDark: Argb;
+  red: Argb;
+  pink: Argb;
+  pinkToday: Argb;
+  blue: Argb;
+  orange: Argb;
+  purple: Argb;
+  paleGrey: Argb;
+  paleGreyDark: Argb;
+  paleRed: Argb;
+}
+
+const designText: TextColours = {
+  grey: 0xff9e9ea2,
+  greyLight: 0xffbebec0,
+  greyDark: 0xff727277,
+  red: 0xffff4133,
+  pink: 0xffff3377,
+  pinkToday: 0xffff5c92,
+  blue: 0xff5ca1ff,
+  orange: 0xffff9500,
+  purple: 0xff7733ff,
+  paleGrey: 0xff9e9ea2,
+  paleGreyDark: 0xff727277,
+  paleRed: 0xffff4133,
+};
+
+const paleMore = { paleGrey: 0xff68686d, paleGreyDark: 0xff5e5e63, paleRed: 0xffd10e00 };
+
+const moreText: Record<Brightness, TextColours> = {
+  light: {
+    grey: 0xff68686d,
+    greyLight: 0xff6b6b6f,
+    greyDark: 0xff5e5e63,
+    red: 0xffd80f00,
+    pink: 0xffe0004b,
+    pinkToday: 0xffe8004d,
+    blue: 0xff006bfe,
+    orange: 0xffa35f00,
+    purple: 0xff7733ff,
+    ...paleMore,
+  },
+  dark: {
+    grey: 0xff9e9ea2,
+    greyLight: 0xffbebec0,
+    greyDark: 0xff919195,
+    red: 0xffff7268,
+    pink: 0xffff4c88,
+    pinkToday: 0xffff5c92,
+    blue: 0xff5ca1ff,
+    orange: 0xffff9500,
+    purple: 0xffa87dff,
+    ...paleMore,
+  },
+};
+
+export function textColours(b: Brightness, contrast: Contrast): TextColours {
+  return contrast === 'more' ? moreText[b] : designText;
+}
+
+/** With more contrast, the theme's own text colours that fall short: the tab bar's and the login footer's. */
+function withMoreContrast(t: ThemeData): ThemeData {
+  const text = moreText[t.brightness];
+  return { ...t, bottomBarUnselected: text.grey, bottomBarSelected: text.purple };
+}
+
 /** CSS form of an ARGB colour: #rrggbb when opaque, rgba() otherwise. */
 export function cssColor(c: Argb): string {
   const a = (c >>> 24) & 0xff;
@@ -121,8 +199,11 @@ export function cssColor(c: Argb): string {
 }
 
 /** Every theme value as the custom property named in theme.css. */
-export function themeVariables(t: ThemeData): Record<string, string> {
+export function themeVariables(design: ThemeData, contrast: Contrast = 'default'): Record<string, string> {
+  const t = contrast === 'more' ? withMoreContrast(design) : design;
   const b = t.brightness;
+  const text = textColours(b, contrast);
+  const copyright = contrast === 'more' && b === 'dark' ? 0xff888790 : loginPhoneCopyrightColor(b);
   return {
     '--zor-primary': cssColor(t.primary),
     '--zor-on-primary': cssColor(t.onPrimary),
@@ -140,7 +221,7 @@ export function themeVariables(t: ThemeData): Record<string, string> {
     '--zor-splash': cssColor(t.splash),
     '--zor-app-bar-background': cssColor(t.appBarBackground),
     '--zor-app-bar-title': cssColor(t.appBarTitle),
-    '--zor-app-bar-title-size': `calc(var(--u) * ${t.appBarTitleSize})`,
+    '--zor-app-bar-title-size': `calc(var(--ut) * ${t.appBarTitleSize})`,
     '--zor-app-bar-title-weight': String(t.appBarTitleWeight),
     '--zor-card': cssColor(t.card),
     '--zor-bottom-bar-background': cssColor(t.bottomBarBackground),
@@ -150,7 +231,8 @@ export function themeVariables(t: ThemeData): Record<string, string> {
     '--zor-login-phone-box-border': cssColor(loginPhoneBoxBorderColor(b)),
     '--zor-login-phone-box': cssColor(loginPhoneBoxColor(b)),
     '--zor-login-pin-code': cssColor(loginPinCodeColor(b)),
-    '--zor-login-phone-copyright': cssColor(loginPhoneCopyrightColor(b)),
+    '--zor-login-phone-copyright': cssColor(copyright),
     '--zor-login-app-bar': cssColor(loginAppBarColor(b)),
+    ...Object.fromEntries(Object.entries(text).map(([name, c]) => [`--zor-${name.replace(/[A-Z]/g, (x) => `-${x.toLowerCase()}`)}`, cssColor(c)])),
   };
 }

@@ -9,3 +9,8 @@ export function u(n: number): string {
 export function unitsToPixels(n: number): number {
   return (n * window.innerWidth) / 393;
 }
+
+/** A text size or line height of `n` design units, grown by the reader's text size (see theme.css). */
+export function t(n: number): string {
+  return `calc(var(--ut) * ${n})`;
+}

@@ -9,6 +9,8 @@ import * as controlsStyles from './controls.module.css';
 
 export interface AppPageProps {
   title: ReactNode;
+  /** The screen's name for assistive technology and the document's title, where `title` shows none. */
+  name?: string;
   children?: ReactNode;
   /** Buttons at the end of the app bar. */
   actions?: ReactNode;
@@ -26,7 +28,7 @@ export interface AppPageProps {
   'data-testid'?: string;
 }
 
-export function AppPage({ title, children, actions, onBack, contentProps, header, footer, className, titleClassName, 'data-testid': testId }: AppPageProps) {
+export function AppPage({ title, name, children, actions, onBack, contentProps, header, footer, className, titleClassName, 'data-testid': testId }: AppPageProps) {
   const nav = useNavigation();
   return (
     <IonPage className={className} data-testid={testId}>
@@ -37,7 +39,11 @@ export function AppPage({ title, children, actions, onBack, contentProps, header
             <Icon icon={arrowBack} />
             <IonRippleEffect type="unbounded" />
           </button>
-          <h1 className={titleClassName ? `${appPageStyles.appPageTitle} ${titleClassName}` : appPageStyles.appPageTitle}>{title}</h1>
+          {title ? (
+            <h1 className={titleClassName ? `${appPageStyles.appPageTitle} ${titleClassName}` : appPageStyles.appPageTitle}>{title}</h1>
+          ) : name ? (
+            <h1 className={controlsStyles.zorVisuallyHidden}>{name}</h1>
+          ) : null}
           {actions ? (
             <div slot="end" className={appPageStyles.appPageActions}>
               {actions}

@@ -12,6 +12,8 @@ export interface GradientIconProps {
   gradient?: GradientStops;
   className?: string;
   'data-testid'?: string;
+  /** For a mark that means something: what it says, for readers. */
+  label?: string;
 }
 
 const pictures = new Map<string, string>();
@@ -41,14 +43,14 @@ export function gradientGlyph(codePoint: number, gradient: GradientStops): strin
 }
 
 /** An icon whose glyph shows a gradient from its top to its bottom. */
-export function GradientIcon({ icon = 0xe630, size, gradient = PINK_STOPS, className, 'data-testid': testId }: GradientIconProps) {
+export function GradientIcon({ icon = 0xe630, size, gradient = PINK_STOPS, className, label, 'data-testid': testId }: GradientIconProps) {
   return (
     <img
       data-testid={testId}
       className={`${styles.zorGradientIcon}${className ? ` ${className}` : ''}`}
       src={gradientGlyph(icon, gradient)}
-      alt=""
-      aria-hidden="true"
+      alt={label ?? ''}
+      aria-hidden={label ? undefined : true}
       draggable={false}
       style={{ width: u(size), height: u(size) }}
     />

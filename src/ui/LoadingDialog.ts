@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { trapFocus } from './focusTrap';
 import * as styles from './controls.module.css';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -43,8 +44,7 @@ export function showLoadingDialog(text: string): LoadingDialogHandle {
   barrier.appendChild(box);
   (document.querySelector('ion-app') ?? document.body).appendChild(barrier);
 
-  const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  box.focus();
+  const release = trapFocus(box);
 
   let open = true;
   return {
@@ -52,7 +52,7 @@ export function showLoadingDialog(text: string): LoadingDialogHandle {
       if (!open) return;
       open = false;
       barrier.remove();
-      previousFocus?.focus();
+      release();
     },
   };
 }

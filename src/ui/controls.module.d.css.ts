@@ -25,3 +25,4 @@ export const zorTabsIndicator: string;
 export const zorTabsIndicator_moving: string;
 export const zorTabsTab: string;
 export const zorTabsTab_selected: string;
+export const zorVisuallyHidden: string;

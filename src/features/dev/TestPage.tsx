@@ -7,7 +7,7 @@ import { useMessageBar } from '../../ui/messageBar';
 import { useLocalizations } from '../../l10n/localizations';
 import { LikeToggle, useCouponDialog } from '../requests';
 import { AppPage } from '../../ui/AppPage';
-import { u } from '../../theme/units';
+import { t, u } from '../../theme/units';
 import * as styles from '../../ui/controls.module.css';
 
 const cards = Array.from({ length: 10 }, (_, i) => `Name ${i}`);
@@ -40,7 +40,7 @@ function RequestTrial() {
     <section style={{ display: 'flex', alignItems: 'center', gap: u(16), padding: u(16), height: u(56) }}>
       {product && <LikeToggle target={{ kind: 'hall', productId: product.productId }} initialLiked={product.userInterest === '1'} />}
       {newerBonus && (
-        <button type="button" className={styles.zorButtonReset} style={{ color: '#ff4133', fontSize: u(12) }} onClick={() => coupon.show(newerBonus)}>
+        <button type="button" className={styles.zorButtonReset} style={{ color: '#ff4133', fontSize: t(12) }} onClick={() => coupon.show(newerBonus)}>
           领{newerBonus.bonus}元优惠券
         </button>
       )}
@@ -65,7 +65,7 @@ export default function TestPage() {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                fontSize: u(20),
+                fontSize: t(20),
               }}
             >
               {name}

@@ -80,6 +80,7 @@ export default function HomePage() {
 
   return (
     <TabbedFeedPage
+      name={messages.homeTab}
       tabs={feedTabs}
       labels={labels}
       tabsLabel="案例分类"

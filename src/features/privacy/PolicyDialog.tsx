@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useNavigation } from '../../navigation/navigation';
+import { useFocusTrap } from '../../ui/focusTrap';
 import { routes } from '../../navigation/routes';
 import { CONSENT_PARAGRAPHS, GUIDE_RUNS, policyAddress, splitPolicyParagraph, type TextRun } from './policyText';
 import * as controlsStyles from '../../ui/controls.module.css';
@@ -94,7 +95,8 @@ export function PolicyDialog({ kind, onAnswer }: PolicyDialogProps) {
   const dialog = useRef<HTMLDivElement>(null);
   const text = TEXTS[kind];
 
-  useEffect(() => dialog.current?.focus(), []);
+  // A tap outside does nothing, so neither does Escape.
+  useFocusTrap(dialog);
 
   return (
     <div data-testid="zor-barrier" className={`${controlsStyles.zorBarrier} ${policyStyles.policyDialog}`}>
@@ -111,7 +113,7 @@ export function PolicyDialog({ kind, onAnswer }: PolicyDialogProps) {
             ))}
           </NoticeBox>
         ) : (
-          <p className={policyStyles.policyDialogGuide}>
+          <p data-testid="policy-dialog__guide" className={policyStyles.policyDialogGuide}>
             <Runs runs={GUIDE_RUNS} />
           </p>
         )}

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import couponBackground from '../../assets/images/coupon_bg.png';
 import { GradientButton } from '../../ui/GradientButton';
 import { Icon } from '../../ui/Icon';
+import { useFocusTrap } from '../../ui/focusTrap';
 import type { NewerBonus } from '../../models/newerBonus';
 import { useRequestFlow } from './useRequestFlow';
 import * as controlsStyles from '../../ui/controls.module.css';
@@ -17,7 +18,7 @@ export interface CouponDialogProps {
 export function CouponDialog({ bonus, onClaim, onClose }: CouponDialogProps) {
   const titleId = useId();
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => box.current?.focus(), []);
+  useFocusTrap(box);
   return (
     <div data-testid="zor-barrier" className={`${controlsStyles.zorBarrier} ${requestsStyles.couponDialog}`}>
       <div ref={box} className={requestsStyles.couponDialogColumn} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>

@@ -135,6 +135,7 @@ export default function SearchPage() {
     <IonPage data-testid="search-page" className={searchStyles.searchPage}>
       <IonHeader className={searchStyles.searchPageAppBar}>
         <IonToolbar>
+          <h1 className={controlsStyles.zorVisuallyHidden}>搜索</h1>
           <div className={searchStyles.searchPageTitle}>
             <form className={searchStyles.searchBox} role="search" action="" onSubmit={onSubmit}>
               <Icon className={searchStyles.searchBoxIcon} icon={0xe613} />

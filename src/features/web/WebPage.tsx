@@ -9,7 +9,7 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 export function WebPage({ address }: { address: string }) {
   const src = loadableAddress(address);
   return (
-    <AppPage title={null} contentProps={{ scrollY: false }}>
+    <AppPage title={null} name="网页" contentProps={{ scrollY: false }}>
       {src === null ? (
         <p className={styles.browserPageRefused}>无法打开此网址</p>
       ) : (

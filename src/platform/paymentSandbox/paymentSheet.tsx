@@ -1,8 +1,10 @@
 // The browser's stand-in for a payment app: a sheet over the whole app with the order number,
 // the amount, "确认支付" and "取消". Plain React and CSS, loaded with the stand-ins only. A sheet
 // that cannot show what it would pay offers no pay button.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+// The one upward import of the stand-ins: the sheet is a dialog like the app's own.
+import { useFocusTrap } from '../../ui/focusTrap';
 import * as styles from './paymentSheet.module.css';
 
 /** What a button led to: the outcome to report, and a message to show the user first. */
@@ -37,6 +39,9 @@ function firstView<T>(options: PaymentSheetOptions<T>): View<T> {
 
 function PaymentSheet<T>({ options, finish }: { options: PaymentSheetOptions<T>; finish: (outcome: T) => void }) {
   const [view, setView] = useState<View<T>>(() => firstView(options));
+  const box = useRef<HTMLDivElement>(null);
+  // Like the payment app it stands in for, it goes only through its buttons.
+  useFocusTrap(box);
 
   const onConfirm = async () => {
     setView({ kind: 'busy' });
@@ -53,7 +58,9 @@ function PaymentSheet<T>({ options, finish }: { options: PaymentSheetOptions<T>;
   return (
     <div className={styles.zorPaySheetBackdrop}>
       <div
+        ref={box}
         className={styles.zorPaySheet}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-label={options.provider}

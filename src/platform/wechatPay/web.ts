@@ -57,7 +57,7 @@ export class WechatPayWeb extends WebPlugin implements WechatPayPlugin {
     const amount = trade.ok ? textOf(trade.answer['amount']) : '';
     return this.sheet<WechatResponse>({
       provider: '微信支付',
-      accent: '#07c160',
+      accent: '#05803f',
       orderNumber,
       amount,
       problem: trade.ok ? undefined : { outcome: payResponse(WECHAT_FAILED, trade.message), message: trade.message },

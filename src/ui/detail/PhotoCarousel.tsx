@@ -58,7 +58,7 @@ export function PhotoCarousel({ photos, aspectRatio, className, children, onFirs
   };
 
   return (
-    <header data-testid="detail-carousel" className={`${styles.detailCarousel}${className ? ` ${className}` : ''}`} style={{ aspectRatio }}>
+    <div data-testid="detail-carousel" className={`${styles.detailCarousel}${className ? ` ${className}` : ''}`} style={{ aspectRatio }}>
       {photos.length > 0 ? (
         <div data-testid="detail-carousel__pager" className={styles.detailCarouselPager} role="group" aria-label="照片" tabIndex={0} onScroll={(e) => onScroll(e.currentTarget)}>
           {photos.map((photo, i) => (
@@ -84,6 +84,6 @@ export function PhotoCarousel({ photos, aspectRatio, className, children, onFirs
       </div>
       {children ? <div className={styles.detailCarouselOverlay}>{children}</div> : null}
       {photos.length > 1 ? <div data-testid="detail-carousel__indicator" className={`${styles.detailPill} ${styles.detailCarouselIndicator}`}>{`${shown}/${photos.length}`}</div> : null}
-    </header>
+    </div>
   );
 }

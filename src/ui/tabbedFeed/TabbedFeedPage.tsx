@@ -11,6 +11,7 @@ import { TabBar } from '../TabBar';
 import { KeepAliveWrapper } from '../KeepAliveWrapper';
 import { FakeSearchBar } from './FakeSearchBar';
 import { SearchOpener } from './SearchOpener';
+import * as controlsStyles from '../controls.module.css';
 import * as styles from './tabbed.module.css';
 
 /** The pinned tab bar's height, in logical pixels. */
@@ -41,6 +42,8 @@ export function useFeedTabs(): FeedTabs {
 }
 
 export interface TabbedFeedPageProps {
+  /** The screen's name for assistive technology and the document's title: the app bar shows a search bar instead. */
+  name: string;
   tabs: FeedTabs;
   /** The tab labels; keep the same array while they do not change. */
   labels: readonly string[];
@@ -56,7 +59,7 @@ export interface TabbedFeedPageProps {
   children?: ReactNode;
 }
 
-export function TabbedFeedPage({ tabs, labels, tabsLabel, generation, header, feed, onRefresh, children }: TabbedFeedPageProps) {
+export function TabbedFeedPage({ name, tabs, labels, tabsLabel, generation, header, feed, onRefresh, children }: TabbedFeedPageProps) {
   const { scroll, selected } = tabs;
   const content = useRef<HTMLIonContentElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
@@ -80,6 +83,7 @@ export function TabbedFeedPage({ tabs, labels, tabsLabel, generation, header, fe
     <div className={styles.tabbedPage}>
       <IonHeader data-testid="tabbed-page__app-bar" className={styles.tabbedPageAppBar}>
         <IonToolbar>
+          <h1 className={controlsStyles.zorVisuallyHidden}>{name}</h1>
           <SearchOpener>
             <FakeSearchBar />
           </SearchOpener>

@@ -70,6 +70,7 @@ export default function LoginPage() {
             <Icon icon={arrowBack} />
             <IonRippleEffect type="unbounded" />
           </button>
+          <h1 className={controlsStyles.zorVisuallyHidden}>登录</h1>
         </IonToolbar>
       </IonHeader>
       <IonContent className={loginStyles.loginPageContent} scrollY={false}>
@@ -120,10 +121,11 @@ export default function LoginPage() {
           </div>
         </div>
 
-        <footer className={loginStyles.loginPageFooter}>
+        {/* Inside the page's main region, so not a footer landmark. */}
+        <div className={loginStyles.loginPageFooter}>
           <p>Zorelle 婚宴服务平台 版权所有</p>
           <p>Copyright © Zorelle. All rights reserved.</p>
-        </footer>
+        </div>
       </IonContent>
     </IonPage>
   );

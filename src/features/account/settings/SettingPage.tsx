@@ -98,7 +98,7 @@ export default function SettingPage() {
   };
 
   return (
-    <AppPage title="">
+    <AppPage title="" name="设置">
       <div className={settingStyles.settingPageBody}>
         <section className={cardsStyles.accountCard}>
           <Row label="头像设置" onTap={() => void onAvatarPressed()}>

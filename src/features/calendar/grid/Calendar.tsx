@@ -341,7 +341,7 @@ const MonthView = memo(function MonthView({ month, top, rows, selectedDay, leavi
             >
               {d.day}
               <small data-testid="calendar-day__lunar" className={styles.calendarDayLunar}>{d.lunarDay}</small>
-              {d.isGoodDay === true ? <GradientIcon data-testid="calendar-day__mark" size={12} className={styles.calendarDayMark} /> : null}
+              {d.isGoodDay === true ? <GradientIcon data-testid="calendar-day__mark" size={12} className={styles.calendarDayMark} label="黄道吉日" /> : null}
             </button>
           );
         })}

@@ -50,6 +50,14 @@ describe('the dock entries', () => {
     }
   });
 
+  it('says in words what each face means', () => {
+    render(<CalendarDock day={day({ hunJia: true, naCai: null, dingMeng: false })} lowered={false} onDrag={() => {}} />);
+    expect(screen.getByText('嫁娶：宜')).toBeInTheDocument();
+    expect(screen.getByText('纳彩：无宜忌')).toBeInTheDocument();
+    expect(screen.queryByText(/^订盟：/)).toBeNull();
+    for (const face of document.querySelectorAll('[data-testid="calendar-dock__entry"] img')) expect(face).toHaveAttribute('aria-hidden', 'true');
+  });
+
   it('hands the handle\'s vertical steps to the page', () => {
     const onDrag = vi.fn();
     const { container } = render(<CalendarDock day={day()} lowered={false} onDrag={onDrag} />);

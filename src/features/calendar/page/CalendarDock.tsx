@@ -6,6 +6,7 @@ import verySatisfied from '../../../assets/images/very_satisfied.svg';
 import { FrostedPanel } from '../../../ui/FrostedPanel';
 import type { CalendarDay } from '../../../models/calendarDay';
 import { withOpacity } from '../../../theme/theme';
+import * as controlsStyles from '../../../ui/controls.module.css';
 import * as styles from './calendarPage.module.css';
 
 export const WEEKDAY_NAMES = ['', '周一', '周二', '周三', '周四', '周五', '周六', '周日'];
@@ -40,6 +41,9 @@ export function dockEntries(d: CalendarDay): DockEntry[] {
   return flags.filter(([, flag]) => flag !== false).map(([label, flag]) => ({ label, face: flag ? 'very_satisfied' : 'neutral' }));
 }
 
+/** What an entry's face says, in words: "嫁娶：宜", or that the almanac names it neither way. */
+export const entryWords = (e: DockEntry): string => `${e.label}：${e.face === 'very_satisfied' ? '宜' : '无宜忌'}`;
+
 export interface CalendarDockProps {
   day: CalendarDay;
   lowered: boolean;
@@ -61,8 +65,11 @@ export function CalendarDock({ day, lowered, onDrag }: CalendarDockProps) {
         <div data-testid="calendar-dock__row" className={styles.calendarDockRow}>
           {entries.map((e) => (
             <span data-testid="calendar-dock__entry" key={e.label} className={styles.calendarDockEntry} data-face={e.face}>
-              <img src={e.face === 'very_satisfied' ? verySatisfied : neutral} alt="" className={styles.calendarDockFace} />
-              <span className={styles.calendarDockLabel}>{e.label}</span>
+              <span className={controlsStyles.zorVisuallyHidden}>{entryWords(e)}</span>
+              <img src={e.face === 'very_satisfied' ? verySatisfied : neutral} alt="" className={styles.calendarDockFace} aria-hidden="true" />
+              <span data-testid="calendar-dock__label" className={styles.calendarDockLabel} aria-hidden="true">
+                {e.label}
+              </span>
             </span>
           ))}
           {Array.from({ length: 3 - entries.length }, (_, i) => (

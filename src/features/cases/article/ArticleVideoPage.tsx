@@ -1,7 +1,7 @@
 // A wedding case's video, full screen on black, with the linked hall, the title, the text and
 // the booking button over its lower part.
 import { IonPage, IonRippleEffect, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import roundLogo from '../../../assets/images/round_logo.png';
 import { Icon } from '../../../ui/Icon';
@@ -31,6 +31,18 @@ function VideoView({ player, onTap }: { player: VideoPlayer; onTap: () => void }
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => player.attachView(host.current!), [player]);
   return <div ref={host} className={casePageStyles.videoPageVideo} data-testid="case-video" onClick={onTap} />;
+}
+
+/**
+ * The tap on the video, for the keyboard and for readers: named for what it does now. The page
+ * draws no play symbol, so the button shows only while it has the keyboard's focus.
+ */
+function PlayButton({ playing, onPress }: { playing: boolean; onPress: () => void }) {
+  return (
+    <button type="button" className={`${controlsStyles.zorButtonReset} ${casePageStyles.videoPlay}`} aria-label={playing ? '暂停' : '播放'} onClick={onPress}>
+      <Icon icon={playing ? pause : play} />
+    </button>
+  );
 }
 
 function Spinner() {
@@ -95,6 +107,7 @@ function CaseVideo({ caseId, detail, url }: { caseId: number; detail: WeddingCas
         </div>
       ) : (
         <>
+          <PlayButton playing={playing} onPress={() => session.toggle()} />
           <VideoInfo caseId={caseId} detail={detail} />
           <VideoProgress player={player} playing={playing} />
         </>
@@ -110,14 +123,14 @@ export default function ArticleVideoPage({ caseId, preloaded }: ArticleVideoPage
   return (
     <IonPage className={casePageStyles.videoPage} data-screen="ArticleVideoPage">
       <div className={casePageStyles.videoPageSafe}>
-        <div className={casePageStyles.videoPageFrame}>
+        <main className={casePageStyles.videoPageFrame}>
           {/* Without a detail or without a video the page stays black. */}
           {detail?.videoUrl != null && <CaseVideo caseId={caseId} detail={detail} url={detail.videoUrl} />}
           <button type="button" className={`${controlsStyles.zorButtonReset} ${casePageStyles.videoPageBack} ion-activatable`} aria-label="返回" onClick={() => nav.pop()}>
             <Icon icon={arrowBack} />
             <IonRippleEffect type="unbounded" />
           </button>
-        </div>
+        </main>
       </div>
     </IonPage>
   );

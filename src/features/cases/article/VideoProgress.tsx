@@ -1,6 +1,6 @@
 // The thin progress line under the case video: played, loaded and the rest. A tap or a drag
 // on it seeks.
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import type { VideoPlayer } from '../../../platform/videoPlayer';
 import * as styles from './casePage.module.css';
 
@@ -11,6 +11,37 @@ export function lineFraction(clientX: number, left: number, width: number): numb
 }
 
 const scale = (part: number, whole: number): string => `scaleX(${whole > 0 ? Math.min(part / whole, 1) : 0})`;
+
+/** Seconds as m:ss, for readers. */
+export function clockText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+/** Where a key moves the line, in seconds; null for keys it does not take. */
+export function keySeek(key: string, position: number, duration: number): number | null {
+  const step = 5;
+  const page = Math.max(step, duration / 10);
+  const to = (t: number) => Math.min(Math.max(t, 0), duration);
+  switch (key) {
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return to(position - step);
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return to(position + step);
+    case 'PageDown':
+      return to(position - page);
+    case 'PageUp':
+      return to(position + page);
+    case 'Home':
+      return 0;
+    case 'End':
+      return duration;
+    default:
+      return null;
+  }
+}
 
 export function VideoProgress({ player, playing }: { player: VideoPlayer; playing: boolean }) {
   const box = useRef<HTMLDivElement>(null);
@@ -28,6 +59,7 @@ export function VideoProgress({ player, playing }: { player: VideoPlayer; playin
       if (el) {
         el.setAttribute('aria-valuemax', String(Math.round(duration)));
         el.setAttribute('aria-valuenow', String(Math.round(position)));
+        el.setAttribute('aria-valuetext', `${clockText(position)} / ${clockText(duration)}`);
       }
     };
     draw();
@@ -50,13 +82,23 @@ export function VideoProgress({ player, playing }: { player: VideoPlayer; playin
     player.seekTo(lineFraction(e.clientX, rect.left, rect.width) * player.progress().duration);
   };
 
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const { position, duration } = player.progress();
+    const to = keySeek(e.key, position, duration);
+    if (to === null) return;
+    e.preventDefault();
+    player.seekTo(to);
+  };
+
   return (
     <div
       ref={box}
       className={styles.videoProgress}
       role="slider"
+      tabIndex={0}
       aria-label="播放进度"
       aria-valuemin={0}
+      onKeyDown={onKeyDown}
       onPointerDown={(e) => {
         dragging.current = e.pointerId;
         e.currentTarget.setPointerCapture(e.pointerId);

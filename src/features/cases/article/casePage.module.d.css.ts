@@ -28,6 +28,7 @@ export const videoPageMessage: string;
 export const videoPageSafe: string;
 export const videoPageSpinner: string;
 export const videoPageVideo: string;
+export const videoPlay: string;
 export const videoProgress: string;
 export const videoProgressBuffered: string;
 export const videoProgressPlayed: string;

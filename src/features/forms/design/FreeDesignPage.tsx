@@ -31,7 +31,7 @@ export default function FreeDesignPage() {
   const requests = useRequestFlow();
 
   return (
-    <AppPage title="" className={formPartsStyles.formPage}>
+    <AppPage title="" name="免费统筹" className={formPartsStyles.formPage}>
       <FormHead image={head} />
       {foot === null ? null : (
         <>

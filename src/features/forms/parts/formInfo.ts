@@ -8,9 +8,23 @@ export function imageAddress(info: JsonObject | null, key: string): string | nul
   return typeof v === 'string' && v.trim() !== '' ? v : null;
 }
 
-/** A list of picture addresses in the order sent; entries that are not addresses are left out. */
-export function imageAddresses(info: JsonObject | null, key: string): string[] {
-  const v = info?.[key];
-  if (!Array.isArray(v)) return [];
-  return v.filter((item): item is string => typeof item === 'string' && item.trim() !== '');
+export interface PictureWithWords {
+  src: string;
+  /** What the picture says, for readers; null when the server sends nothing for it. */
+  words: string | null;
+}
+
+/**
+ * The pictures of `key` in the order sent, each with its entry of `wordsKey` (a list in the same
+ * order); entries that are not addresses are left out.
+ */
+export function picturesWithWords(info: JsonObject | null, key: string, wordsKey: string): PictureWithWords[] {
+  const pictures = info?.[key];
+  const words = info?.[wordsKey];
+  if (!Array.isArray(pictures)) return [];
+  return pictures.flatMap((src, i) => {
+    if (typeof src !== 'string' || src.trim() === '') return [];
+    const said: unknown = Array.isArray(words) ? words[i] : undefined;
+    return [{ src, words: typeof said === 'string' && said.trim() !== '' ? said : null }];
+  });
 }

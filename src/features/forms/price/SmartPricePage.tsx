@@ -33,7 +33,7 @@ export default function SmartPricePage() {
   const send = () => void requests.send({ kind: 'smartPrice', table: tableCount(tableText), district });
 
   return (
-    <AppPage title="" className={formPartsStyles.formPage}>
+    <AppPage title="" name="智能报价" className={formPartsStyles.formPage}>
       <FormHead image={head} />
       {foot === null ? null : (
         <>

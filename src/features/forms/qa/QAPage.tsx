@@ -8,7 +8,7 @@ import { useNavigation } from '../../../navigation/navigation';
 import { useRequestFlow } from '../../requests';
 import { servicePromiseAddress } from '../../web';
 import { AppPage } from '../../../ui/AppPage';
-import { imageAddress, imageAddresses } from '../parts/formInfo';
+import { imageAddress, picturesWithWords } from '../parts/formInfo';
 import { FormCard, FormHead, FormImage, ServiceTick } from '../parts/FormParts';
 import { usePageInfo } from '../parts/usePageInfo';
 import { DATE_OPTIONS, PRICE_OPTIONS, SERVICE_OPTIONS, servicesText, TABLE_OPTIONS, tickService } from './questionnaire';
@@ -42,7 +42,7 @@ export default function QAPage() {
   const nav = useNavigation();
   const info = usePageInfo((api) => api.getQAInfo());
   const head = imageAddress(info, 'headImg');
-  const contentImages = imageAddresses(info, 'contentImgArr');
+  const contentImages = picturesWithWords(info, 'contentImgArr', 'contentTextArr');
 
   const [table, setTable] = useState<string>(TABLE_OPTIONS[0]);
   const [weddingDate, setWeddingDate] = useState<string>(DATE_OPTIONS[0]);
@@ -54,7 +54,7 @@ export default function QAPage() {
   const openPromise = () => void nav.push(routes.browser(servicePromiseAddress()));
 
   return (
-    <AppPage title="" className={formPartsStyles.formPage}>
+    <AppPage title="" name="酒店筛选" className={formPartsStyles.formPage}>
       <FormHead image={head} />
       {head === null ? null : (
         <>
@@ -79,8 +79,8 @@ export default function QAPage() {
           <p className={qaStyles.qaSlogan}>结婚定酒店 就用Zorelle</p>
         </>
       )}
-      {contentImages.map((src, i) => (
-        <FormImage data-testid="qa-content" key={`${i}:${src}`} src={src} className={qaStyles.qaContent} tapLabel="服务保障" onTap={openPromise} />
+      {contentImages.map(({ src, words }, i) => (
+        <FormImage data-testid="qa-content" key={`${i}:${src}`} src={src} className={qaStyles.qaContent} tapLabel={words ?? '服务保障'} onTap={openPromise} />
       ))}
       <div className={qaStyles.qaPageEnd} />
     </AppPage>

@@ -84,7 +84,7 @@ export default function BannerCarousel({ banners }: BannerCarouselProps) {
       >
         {cards.map((banner, i) => (
           <SwiperSlide data-testid="banner-carousel__slide" key={i} className={hotelStyles.bannerCarouselSlide}>
-            <button data-testid="banner-carousel__card" type="button" className={`${controlsStyles.zorButtonReset} ${hotelStyles.bannerCarouselCard}`} aria-label="套餐" data-package-id={banner.id ?? undefined} onClick={() => open(banner)}>
+            <button data-testid="banner-carousel__card" type="button" className={`${controlsStyles.zorButtonReset} ${hotelStyles.bannerCarouselCard}`} aria-label={banner.title ?? '套餐'} data-package-id={banner.id ?? undefined} onClick={() => open(banner)}>
               <NetImage data-testid="banner-carousel__image" className={hotelStyles.bannerCarouselImage} src={banner.cover} loading={i < 3 ? 'eager' : 'lazy'} />
             </button>
           </SwiperSlide>

@@ -76,6 +76,7 @@ export default function HotelPage() {
 
   return (
     <TabbedFeedPage
+      name={messages.hotelTab}
       tabs={feedTabs}
       labels={labels}
       tabsLabel="酒店分类"

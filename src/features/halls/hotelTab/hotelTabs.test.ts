@@ -10,13 +10,13 @@ describe('loadHotelTabs', () => {
     const result = await loadHotelTabs(
       api({
         productCategoryList: [{ menuId: 102, menuText: '五星酒店' }, { menuId: 101, menuText: '热门推荐' }],
-        productPackageList: [{ id: 3, cover: 'https://img.test/3.jpg' }, { id: null }],
+        productPackageList: [{ id: 3, cover: 'https://img.test/3.jpg', title: '江景婚宴套餐 ￥7588起/桌' }, { id: null }],
       }),
       'bad',
     );
     expect(result).toEqual({
       tabs: [{ menuId: 102, menuText: '五星酒店' }, { menuId: 101, menuText: '热门推荐' }],
-      banners: [{ id: 3, cover: 'https://img.test/3.jpg' }, { id: null, cover: null }],
+      banners: [{ id: 3, cover: 'https://img.test/3.jpg', title: '江景婚宴套餐 ￥7588起/桌' }, { id: null, cover: null, title: null }],
     });
   });
 

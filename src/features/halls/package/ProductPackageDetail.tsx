@@ -32,6 +32,7 @@ export default function ProductPackageDetail({ productPackageId, preloaded }: Pr
   return (
     <IonPage className={`${detailStyles.detailPage} ${packageStyles.packagePage}`} data-package-id={productPackageId}>
       <IonContent>
+        <h1 className={controlsStyles.zorVisuallyHidden}>套餐详情</h1>
         {productPackage ? (
           <>
             <PhotoCarousel photos={productPackage.coverArr} aspectRatio="3 / 4" />

@@ -51,7 +51,7 @@ export default function ContractListPage() {
   };
 
   return (
-    <AppPage title={null}>
+    <AppPage title={null} name="服务合同">
       <div className={contractStyles.contractList}>
         {contracts.kind === 'failed' && (
           <LoadFailed className={contractStyles.contractListFailed} text={LOAD_FAILED_TEXT} onRetry={() => {

@@ -1,5 +1,5 @@
 // An order's summary card, the same on the order list and the order detail.
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { OrderStatus, orderStatusLabel, type WeddingServiceOrder } from '../../../models/weddingServiceOrder';
 import { NetImage } from '../../../ui/detail/NetImage';
 import * as styles from './order.module.css';
@@ -14,22 +14,13 @@ export interface OrderCardProps {
 /** Only an order awaiting payment counts as unpaid. */
 export const isUnpaid = (order: WeddingServiceOrder): boolean => order.orderStatus === OrderStatus.awaitingPayment;
 
+/**
+ * A tap anywhere on the card opens it. For the keyboard and for readers the card is no button,
+ * since it holds the pay button: its title is, and its click reaches the card.
+ */
 export function OrderCard({ order, deadlineAction, onTap }: OrderCardProps) {
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (!onTap || e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-    e.preventDefault();
-    onTap();
-  };
   return (
-    <div
-      data-testid="order-card"
-      className={styles.orderCard}
-      data-order={order.orderUnifiedCode}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
-      onKeyDown={onTap ? onKeyDown : undefined}
-    >
+    <div data-testid="order-card" className={styles.orderCard} data-order={order.orderUnifiedCode} onClick={onTap}>
       <div className={styles.orderCardHead}>
         <span data-testid="order-card__code" className={styles.orderCardCode}>订单号：{order.orderUnifiedCode}</span>
         <span data-testid="order-card__status" className={styles.orderCardStatus}>{orderStatusLabel(order.orderStatus)}</span>
@@ -41,7 +32,13 @@ export function OrderCard({ order, deadlineAction, onTap }: OrderCardProps) {
         </div>
         <div className={styles.orderCardInfo}>
           <div>
-            <div data-testid="order-card__title" className={styles.orderCardTitle}>{order.title}</div>
+            {onTap ? (
+              <button type="button" data-testid="order-card__title" className={`${styles.orderCardTitle} ${styles.orderCardOpen}`}>
+                {order.title}
+              </button>
+            ) : (
+              <div data-testid="order-card__title" className={styles.orderCardTitle}>{order.title}</div>
+            )}
             <div className={styles.orderCardName}>{order.name}</div>
           </div>
           <div data-testid="order-card__price" className={styles.orderCardPrice}>￥ {order.price}</div>

@@ -62,7 +62,7 @@ export default function OrderDetailPage({ order }: { order: WeddingServiceOrder 
 
   const mustSignFirst = order.needOnlineSign && !signed;
   return (
-    <AppPage title="">
+    <AppPage title="" name="订单详情">
       <div className={orderStyles.orderDetail}>
         <OrderCard order={order} deadlineAction={<span className={orderStyles.orderCardPaySpace} />} />
         <button type="button" className={`${controlsStyles.zorButtonReset} ${orderStyles.orderDetailContract} ion-activatable`} onClick={openContract}>

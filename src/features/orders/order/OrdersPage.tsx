@@ -120,7 +120,7 @@ export default function OrdersPage() {
   const open = (order: WeddingServiceOrder) => void openOnce(() => nav.push(routes.orderDetail(order)));
 
   return (
-    <AppPage title="" header={<OrderTabs selected={selected} onSelect={select} />}>
+    <AppPage title="" name="订单" header={<OrderTabs selected={selected} onSelect={select} />}>
       <PullToRefresh onRefresh={onRefresh} />
       <OrderList view={view} open={open} />
     </AppPage>

@@ -9,6 +9,7 @@ export const orderCardHead: string;
 export const orderCardInfo: string;
 export const orderCardMain: string;
 export const orderCardName: string;
+export const orderCardOpen: string;
 export const orderCardPay: string;
 export const orderCardPaySpace: string;
 export const orderCardPrice: string;

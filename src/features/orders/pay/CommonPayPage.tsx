@@ -59,7 +59,7 @@ export default function CommonPayPage({ payType, orderUnifiedCode }: CommonPayPa
   );
 
   return (
-    <AppPage title="">
+    <AppPage title="" name="支付">
       {problem === null ? (
         <div className={styles.payPageWaiting}>
           <img className={styles.payPageImage} src={waitingImage} alt="" />

@@ -71,6 +71,7 @@ export default function PayModePage({ order }: { order: WeddingServiceOrder }) {
   return (
     <AppPage
       title=""
+      name="支付方式"
       footer={
         selected === null ? null : (
           <div className={payStyles.payModeBar} data-bottom-bar>

@@ -1,7 +1,7 @@
 // The signing screen: a pad in landscape, a two-step confirmation, then the signature strip
 // goes to the server, which answers with the signed contract's address.
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Api, type ApiResult } from '../../../api/api';
 import { GradientButton } from '../../../ui/GradientButton';
 import { showMessageBar } from '../../../ui/messageBar';
@@ -16,6 +16,7 @@ import { PdfSignedEvent } from '../../../state/events';
 import { renderStrip } from './signatureStrip';
 import * as signStyles from './sign.module.css';
 import { CONTRACT_SIGNED } from '../../../navigation/routes';
+import { useFocusTrap } from '../../../ui/focusTrap';
 import * as controlsStyles from '../../../ui/controls.module.css';
 
 export interface SignPageProps {
@@ -31,6 +32,47 @@ function lockOrientation(orientation: ScreenOrientationLock): void {
   void screenOrientation()
     .then((port) => port.lock(orientation))
     .catch((err: unknown) => console.debug(`orientation: ${String(err)}`));
+}
+
+/** The first confirmation; a tap outside or Escape cancels it. */
+function ConfirmDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useFocusTrap(box, onCancel);
+  return (
+    <div data-testid="zor-barrier" className={`${controlsStyles.zorBarrier} ${signStyles.signPageBarrier}`} onClick={(e) => e.target === e.currentTarget && onCancel()}>
+      <div ref={box} className={`${controlsStyles.zorDialog} ${signStyles.signPageDialog}`} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
+        <h2 id={titleId} className={signStyles.signPageDialogTitle}>
+          确认签署该合同
+        </h2>
+        <p className={signStyles.signPageDialogText}>{'我已完整阅读并确认服务合同中的\n全部内容。'}</p>
+        <div className={signStyles.signPageDialogActions}>
+          <button type="button" className={`${controlsStyles.zorButtonReset} ${signStyles.signPageOutlined}`} onClick={onCancel}>
+            取消
+          </button>
+          <GradientButton unscaled height={32} borderRadius={32} onPressed={onConfirm}>
+            <span className={signStyles.signPageButtonText}>确认</span>
+          </GradientButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** While the signature goes up: nothing to press, and the focus stays on it. */
+function WaitingDialog() {
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTrap(box);
+  return (
+    <div data-testid="zor-barrier" className={`${controlsStyles.zorBarrier} ${signStyles.signPageBarrier}`}>
+      <div ref={box} className={`${controlsStyles.zorDialog} ${signStyles.signPageWaiting}`} role="alertdialog" aria-modal="true" aria-busy="true" aria-label="请稍等..." tabIndex={-1}>
+        <svg className={`${controlsStyles.zorSpinner} ${signStyles.signPageSpinner}`} viewBox="0 0 36 36" aria-hidden="true">
+          <circle cx="18" cy="18" r="16" strokeWidth="4" />
+        </svg>
+        <span>请稍等...</span>
+      </div>
+    </div>
+  );
 }
 
 /** Landscape while the screen is open and the app in front; portrait again when it leaves. */
@@ -133,6 +175,7 @@ export default function SignPage({ orderUnifiedCode }: SignPageProps) {
   return (
     <IonPage className={signStyles.signPage}>
       <IonContent scrollY={false}>
+        <h1 className={controlsStyles.zorVisuallyHidden}>签署合同</h1>
         <div data-testid="sign-page__stage" ref={stage} className={signStyles.signPageStage}>
           <div className={signStyles.signPageFrame}>
             <span className={signStyles.signPageHint}>{SIGN_HINT}</span>
@@ -146,34 +189,8 @@ export default function SignPage({ orderUnifiedCode }: SignPageProps) {
               <span className={signStyles.signPageButtonText}>确认签字</span>
             </GradientButton>
           </div>
-          {dialog === 'confirm' && (
-            <div data-testid="zor-barrier" className={`${controlsStyles.zorBarrier} ${signStyles.signPageBarrier}`} onClick={(e) => e.target === e.currentTarget && setDialog('none')}>
-              <div className={`${controlsStyles.zorDialog} ${signStyles.signPageDialog}`} role="dialog" aria-modal="true" aria-labelledby="sign-confirm-title">
-                <h2 id="sign-confirm-title" className={signStyles.signPageDialogTitle}>
-                  确认签署该合同
-                </h2>
-                <p className={signStyles.signPageDialogText}>{'我已完整阅读并确认服务合同中的\n全部内容。'}</p>
-                <div className={signStyles.signPageDialogActions}>
-                  <button type="button" className={`${controlsStyles.zorButtonReset} ${signStyles.signPageOutlined}`} onClick={() => setDialog('none')}>
-                    取消
-                  </button>
-                  <GradientButton unscaled height={32} borderRadius={32} onPressed={onSecondConfirmPressed}>
-                    <span className={signStyles.signPageButtonText}>确认</span>
-                  </GradientButton>
-                </div>
-              </div>
-            </div>
-          )}
-          {dialog === 'waiting' && (
-            <div data-testid="zor-barrier" className={`${controlsStyles.zorBarrier} ${signStyles.signPageBarrier}`}>
-              <div className={`${controlsStyles.zorDialog} ${signStyles.signPageWaiting}`} role="alertdialog" aria-modal="true" aria-busy="true" aria-label="请稍等...">
-                <svg className={`${controlsStyles.zorSpinner} ${signStyles.signPageSpinner}`} viewBox="0 0 36 36" aria-hidden="true">
-                  <circle cx="18" cy="18" r="16" strokeWidth="4" />
-                </svg>
-                <span>请稍等...</span>
-              </div>
-            </div>
-          )}
+          {dialog === 'confirm' && <ConfirmDialog onCancel={() => setDialog('none')} onConfirm={onSecondConfirmPressed} />}
+          {dialog === 'waiting' && <WaitingDialog />}
         </div>
       </IonContent>
     </IonPage>

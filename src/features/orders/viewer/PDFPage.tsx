@@ -124,7 +124,7 @@ export default function PDFPage({ pdfUrl, orderUnifiedCode, needOnlineSign, isSi
   };
 
   return (
-    <AppPage title={null} className={`${pdfStyles.pdfPage}${signing ? ` ${pdfStyles.pdfPage_signing}` : ''}`} contentProps={{ scrollY: false }}>
+    <AppPage title={null} name="查看合同" className={`${pdfStyles.pdfPage}${signing ? ` ${pdfStyles.pdfPage_signing}` : ''}`} contentProps={{ scrollY: false }}>
       {phase.kind === 'loading' && (
         <div className={pdfStyles.pdfPageCenter}>
           <svg className={`${controlsStyles.zorSpinner} ${pdfStyles.pdfPageSpinner}`} viewBox="0 0 36 36" role="progressbar" aria-label="加载中">

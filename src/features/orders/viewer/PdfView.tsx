@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigation } from '../../../navigation/navigation';
 import { canvasSize, currentPage, pageSlots, pagesToRender, type PageSlots } from './pageLayout';
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from './pdfDocument';
+import { TextLayer, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from './pdfDocument';
 import { routes } from '../../../navigation/routes';
 import * as styles from './pdf.module.css';
 
@@ -72,15 +72,18 @@ interface PageCanvasProps {
 
 function PageCanvas({ doc, index, width, onAspect, onInternalLink }: PageCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const text = useRef<HTMLDivElement>(null);
   const nav = useNavigation();
   const [drawn, setDrawn] = useState(false);
   const [links, setLinks] = useState<LinkBox[]>([]);
 
   useEffect(() => {
     const el = canvas.current;
+    const layer = text.current;
     if (!el || width <= 0) return;
     let closed = false;
     let task: RenderTask | null = null;
+    let words: TextLayer | null = null;
     let page: PDFPageProxy | null = null;
     setDrawn(false);
     doc
@@ -98,6 +101,13 @@ function PageCanvas({ doc, index, width, onAspect, onInternalLink }: PageCanvasP
         await task.promise;
         if (closed) return;
         setDrawn(true);
+        if (layer) {
+          const viewport = p.getViewport({ scale: width / base.width });
+          layer.style.setProperty('--total-scale-factor', String(viewport.scale));
+          words = new TextLayer({ textContentSource: p.streamTextContent(), container: layer, viewport });
+          await words.render();
+          if (closed) return;
+        }
         const found = await pageLinks(p, width / base.width);
         if (!closed) setLinks(found);
       })
@@ -107,6 +117,8 @@ function PageCanvas({ doc, index, width, onAspect, onInternalLink }: PageCanvasP
     return () => {
       closed = true;
       task?.cancel();
+      words?.cancel();
+      layer?.replaceChildren();
       el.width = 0;
       el.height = 0;
       page?.cleanup();
@@ -115,7 +127,8 @@ function PageCanvas({ doc, index, width, onAspect, onInternalLink }: PageCanvasP
 
   return (
     <>
-      <canvas ref={canvas} className={styles.pdfViewCanvas} data-drawn={drawn ? 'true' : undefined} />
+      <canvas ref={canvas} className={styles.pdfViewCanvas} data-drawn={drawn ? 'true' : undefined} aria-hidden="true" />
+      <div ref={text} data-testid="pdf-view__text" className={styles.pdfViewText} />
       {links.map((l) => (
         <a
           key={l.key}
@@ -234,7 +247,7 @@ export function PdfView({ doc, onPageChange, className }: PdfViewProps) {
 
   const rendered = new Set(pagesToRender(current, count));
   return (
-    <div data-testid="pdf-view" ref={scroller} className={`${styles.pdfView}${className ? ` ${className}` : ''}`} onScroll={onScroll} data-page-count={count}>
+    <div data-testid="pdf-view" ref={scroller} tabIndex={0} role="region" aria-label="合同" className={`${styles.pdfView}${className ? ` ${className}` : ''}`} onScroll={onScroll} data-page-count={count}>
       {aspects.map((aspect, i) => (
         <div data-testid="pdf-view__page" key={i} className={styles.pdfViewPage} style={{ height: width * aspect }} data-page={i + 1}>
           {rendered.has(i) && width > 0 && <PageCanvas doc={doc} index={i} width={width} onAspect={onAspect} onInternalLink={onInternalLink} />}

@@ -14,3 +14,4 @@ export const pdfView: string;
 export const pdfViewCanvas: string;
 export const pdfViewLink: string;
 export const pdfViewPage: string;
+export const pdfViewText: string;

@@ -6,6 +6,8 @@ import type { DownloadedDocument } from '../../../platform/documents';
 GlobalWorkerOptions.workerSrc = workerUrl;
 
 export type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+// The page's words over its picture, so that they are read, selected and found.
+export { TextLayer } from 'pdfjs-dist';
 
 /** A worker for one viewer, started while its file still downloads; the viewer destroys it. */
 export function startWorker(): PDFWorker {
