@@ -34,8 +34,12 @@ function precompress(): Plugin {
   };
 }
 
+/** Names this build, so what a run kept is not read back by another build. */
+const BUILD_ID = `${process.env.npm_package_version ?? '0'}-${Date.now().toString(36)}`;
+
 export default defineConfig(({ command }) => ({
   plugins: [react(), calendarDbCheck(), precompress()],
+  define: { __ZORELLE_BUILD_ID__: JSON.stringify(BUILD_ID) },
   // Every stylesheet but the theme is a CSS module: a class of one screen cannot reach another.
   css: { modules: { generateScopedName: (name, file) => scopedClassName(name, file, command === 'serve') } },
   // Module workers: the calendar's worker loads sql.js only when it reads the database.
@@ -55,7 +59,7 @@ export default defineConfig(({ command }) => ({
       optimization: { inlineConst: false },
       treeshake: {
         // Ionic React makes some of its wrappers without a pure mark; unused, they need not ship.
-        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createInlineOverlayComponent', 'createControllerComponent', 'createOverlayComponent', 'createRoutingComponent'],
+        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createInlineOverlayComponent', 'createControllerComponent', 'createOverlayComponent', 'createRoutingComponent', 'React'],
         // Ionic's component modules only define a class; without this every component
         // ships in the first bundle whether or not any screen uses it.
         // Reading a property has no effect of its own in this code or its libraries; without

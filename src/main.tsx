@@ -10,18 +10,23 @@ import '@ionic/react/css/padding.css';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { globalRouter } from './app/routes';
+import { keepFromNowOn, restoreAtStart } from './api/kept/start';
 import { provideSessionUser } from './api/session';
 import { config } from './config';
 import { calendarDatabasePlaced } from './features/calendar/start';
 import { homeFirstScreen } from './features/home/start';
 import { needsConsent } from './features/privacy';
+import { imageCache } from './platform/imageCache';
 import { appPlatform } from './platform/runtime';
 import { Application } from './state/application';
+import { afterFirstPaint } from './ui/afterFirstPaint';
 import './theme/theme.css';
 import * as styles from './app/app.module.css';
 
 /** The longest the first frame waits for the Home tab's data. */
 const FIRST_SCREEN_WAIT_MS = 150;
+/** The longest it waits for what was kept from the last run (a device store answers in milliseconds). */
+const KEPT_WAIT_MS = 300;
 
 /** A failed start shows its reason instead of a blank page. */
 function showStartupFailure(root: HTMLElement, error: unknown): void {
@@ -44,12 +49,20 @@ async function main(): Promise<void> {
     await Application.releaseLaunchScreen();
     return;
   }
-  // A short wait, behind the launch screen, lets the first frame show the Home tab's cards.
+  // What was kept shows at once; else a short wait, behind the launch screen, lets the first
+  // frame show the Home tab's cards.
+  await restoreAtStart(KEPT_WAIT_MS);
   await homeFirstScreen(FIRST_SCREEN_WAIT_MS);
   const router = globalRouter();
   createRoot(root).render(<App router={router} />);
   // After a zero delay, so the first frame has been requested before the launch screen goes.
   setTimeout(() => void Application.releaseLaunchScreen(), 0);
+  void afterFirstPaint().then(() => {
+    void keepFromNowOn().catch(() => {});
+    // Only a built app: the dev server's modules change under a worker.
+    if (import.meta.env.PROD) void imageCache().start().catch(() => {});
+  });
 }
+
 
 void main();

@@ -2,6 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installHttpTransportForTests } from '../api/client';
+import { resetKeptForTests } from '../api/kept/start';
+import { resetServerStateForTests } from '../api/serverState';
+import { answerCame } from '../ui/feed/offlineNotice';
 import { provideSessionUser } from '../api/session';
 import { Application } from '../state/application';
 
@@ -12,4 +15,8 @@ afterEach(() => {
   cleanup();
   // Every test that scripts the server starts from the platform's transport again.
   installHttpTransportForTests(undefined);
+  // Each test starts with nothing known of the server.
+  resetServerStateForTests();
+  resetKeptForTests();
+  answerCame();
 });

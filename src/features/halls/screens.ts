@@ -1,14 +1,14 @@
 // The hall and package pages for the route table, each asking for its record while its code
 // loads, and the Hotel tab.
-import { Api } from '../../api/api';
+import { fetchForVisit } from '../../api/serverState';
 import { screen } from '../../navigation/screens';
-import { remembered } from '../../ui/detail/preloaded';
-import { loadHall } from './hall/hallData';
+import { hallQuery } from './hall/hallData';
+import { packageQuery } from './package/packageQuery';
 
 export const hallsScreens = {
-  hall: screen('hall', () => import('./hall/BanquetHallPage'), ({ hallId }, messages) => remembered(loadHall(hallId, messages))),
+  hall: screen('hall', () => import('./hall/BanquetHallPage'), ({ hallId }, messages) => fetchForVisit(hallQuery(hallId, messages))),
   productPackage: screen('productPackage', () => import('./package/ProductPackageDetail'), ({ productPackageId }, messages) =>
-    remembered(new Api(messages).getProductPackage(productPackageId)),
+    fetchForVisit(packageQuery(productPackageId, messages)),
   ),
 };
 
