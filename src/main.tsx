@@ -20,6 +20,7 @@ import { imageCache } from './platform/imageCache';
 import { appPlatform } from './platform/runtime';
 import { Application } from './state/application';
 import { afterFirstPaint } from './ui/afterFirstPaint';
+import { loadIcons } from './assets/icons';
 import './theme/theme.css';
 import * as styles from './app/app.module.css';
 
@@ -27,6 +28,12 @@ import * as styles from './app/app.module.css';
 const FIRST_SCREEN_WAIT_MS = 150;
 /** The longest it waits for what was kept from the last run (a device store answers in milliseconds). */
 const KEPT_WAIT_MS = 300;
+
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
 
 /** A failed start shows its reason instead of a blank page. */
 function showStartupFailure(root: HTMLElement, error: unknown): void {
@@ -57,8 +64,11 @@ async function main(): Promise<void> {
   createRoot(root).render(<App router={router} />);
   // After a zero delay, so the first frame has been requested before the launch screen goes.
   setTimeout(() => void Application.releaseLaunchScreen(), 0);
-  void afterFirstPaint().then(() => {
+  // Keeping what arrives, and the picture cache, start once the first screen is out and the
+  // page is idle: neither is needed to draw it.
+  void afterFirstPaint().then(whenIdle).then(() => {
     void keepFromNowOn().catch(() => {});
+    void loadIcons();
     // Only a built app: the dev server's modules change under a worker.
     if (import.meta.env.PROD) void imageCache().start().catch(() => {});
   });

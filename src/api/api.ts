@@ -3,30 +3,22 @@
 import { siteOrigin } from '../config';
 import type { ZORLocalizations } from '../l10n/localizations';
 import { ArticleTab } from '../models/articleTab';
-import { isJsonObject, RecordError, rawObject, readableItems, type ItemReader, type JsonObject, type JsonValue } from '../models/json';
-import { NewerBonus } from '../models/newerBonus';
+import { isJsonObject, rawObject, readableItems, type JsonObject, type JsonValue } from '../models/json';
 import { Pagination } from '../models/pagination';
 import { PayType } from '../models/payType';
-import { Product } from '../models/product';
 import { ProductPackage } from '../models/productPackage';
 import { Triplicate } from '../models/triplicate';
 import { WeddingCaseDigest } from '../models/weddingCaseDigest';
 import { WeddingServiceOrder } from '../models/weddingServiceOrder';
 import type { HttpBody } from '../platform/http';
 import { readUser, type User } from '../state/profile';
-import { formBody, jsonBody, noBody, sharedClient, type PostOptions, type Reply } from './client';
-import { openEnvelope } from './envelope';
-import { malformed, refused, success, transportFailure, type ApiResult } from './result';
+import { formBody, jsonBody, sharedClient, type PostOptions, type Reply } from './client';
+import { malformed, success, transportFailure, type ApiResult } from './result';
+import { readHotelHallDetail, readProductPackage, type HallDetail } from './hallReads';
+import { apiCall, dataList, dataObject, present, readArticleTabs, readWeddingCaseDetail, readWeddingCases } from './reads';
 import { sessionUser } from './session';
 
-export type { ApiResult };
-
-/** Hall detail: the server's object with "product" and "newerBonus" already read. */
-export interface HallDetail {
-  [key: string]: JsonValue | Product | NewerBonus | undefined;
-  product?: Product;
-  newerBonus?: NewerBonus;
-}
+export type { ApiResult, HallDetail };
 
 /** Search hits; each entry only when the server sent that key. */
 export interface SearchResult {
@@ -36,24 +28,8 @@ export interface SearchResult {
 
 export const PAY_SCRIPT_PATH = '/api/v3.5.0/release/set/pay.php';
 export const ALIPAY_VERIFY_PATH = '/api/v3.5.0/release/set/alipay/verify.php';
-const ARTICLE_TABS_TIMEOUT_MS = 10_000;
 
 type Fields = Record<string, JsonValue | undefined>;
-
-function dataObject(data: JsonValue | undefined): JsonObject {
-  if (!isJsonObject(data)) throw new RecordError('data', '', 'a JSON object');
-  return data;
-}
-
-function dataList<T>(data: JsonValue | undefined, read: ItemReader<T>): T[] {
-  if (!Array.isArray(data)) throw new RecordError('data', '', 'a list');
-  return data.map(read);
-}
-
-/** An optional key that arrives as null counts as absent, as a missing one does. */
-function present(o: JsonObject, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(o, key) && o[key] !== null;
-}
 
 const withoutBlanks = (cellphone: string): string => cellphone.replace(/\s+/g, '');
 
@@ -82,30 +58,9 @@ export class Api {
     return this.user?.phone ?? null;
   }
 
-  /**
-   * One main-API call: a refusal hands back its message; a transport failure or an answer
-   * outside the contract, the network-error text.
-   */
-  private async call<T>(
-    path: string,
-    body: () => HttpBody,
-    shape: (data: JsonValue | undefined) => T,
-    options?: PostOptions,
-  ): Promise<ApiResult<T>> {
-    let reply: Reply;
-    try {
-      reply = await sharedClient().post(path, body(), options);
-    } catch {
-      return transportFailure(this.networkErrorText);
-    }
-    if (reply.kind === 'failure') return transportFailure(this.networkErrorText);
-    const envelope = openEnvelope(reply);
-    if (!envelope.ok) return envelope.message === null ? malformed(this.networkErrorText) : refused(envelope.message);
-    try {
-      return success(shape(envelope.data));
-    } catch {
-      return malformed(this.networkErrorText);
-    }
+  /** One main-API call, its failures shown with this Api's network-error text. */
+  private call<T>(path: string, body: () => HttpBody, shape: (data: JsonValue | undefined) => T, options?: PostOptions): Promise<ApiResult<T>> {
+    return apiCall(path, body, shape, this.networkErrorText, options);
   }
 
   private flag(path: string, fields: () => Fields): Promise<ApiResult<true>> {
@@ -167,27 +122,17 @@ export class Api {
 
   /** The server's tabs. Callers show `ArticleTab.defaultConfig()` on any failure. */
   getArticleTabs(): Promise<ApiResult<ArticleTab[]>> {
-    return this.call(
-      '/weddingCaseList/tabPage',
-      () => noBody,
-      (data) => dataList(data, ArticleTab.fromJson),
-      { timeoutMs: ARTICLE_TABS_TIMEOUT_MS },
-    );
+    return readArticleTabs(this.networkErrorText);
   }
 
   /** `type` "" asks for every case type. */
   getWeddingCases(page: number, type: string): Promise<ApiResult<Pagination<WeddingCaseDigest>>> {
-    return this.call(
-      '/weddingCase/list',
-      () => jsonBody({ page, type, platform: 'app' }),
-      // A case the card cannot show costs only its card.
-      (data) => Pagination.fromJson(data, WeddingCaseDigest.fromJson, 'skip'),
-    );
+    return readWeddingCases(page, type, this.networkErrorText);
   }
 
   /** Data keys read by the case pages: "title", "text", "coverArr", "videoUrl", "userInterest", "productArr". */
   getWeddingCaseDetail(caseId: number): Promise<ApiResult<JsonObject>> {
-    return this.object('/weddingCase/detail', () => ({ caseId, userId: this.userId }));
+    return readWeddingCaseDetail(caseId, this.networkErrorText);
   }
 
   /** Data: "productCategoryList" (HotelTab objects) and "productPackageList" (ProductPackageBanner objects). */
@@ -205,23 +150,11 @@ export class Api {
   }
 
   getHotelHallDetail(productId: number): Promise<ApiResult<HallDetail>> {
-    return this.call(
-      '/hotel/productDetail',
-      () => jsonBody({ productId, userId: this.userId }),
-      (data) => {
-        const found = dataObject(data);
-        const detail: HallDetail = { ...found };
-        if (present(found, 'product')) detail.product = Product.fromJson(found['product']);
-        else delete detail.product;
-        if (present(found, 'newerBonus')) detail.newerBonus = NewerBonus.fromJson(found['newerBonus']);
-        else delete detail.newerBonus;
-        return detail;
-      },
-    );
+    return readHotelHallDetail(productId, this.networkErrorText);
   }
 
   getProductPackage(id: number): Promise<ApiResult<ProductPackage>> {
-    return this.call('/hotel/productPackage', () => jsonBody({ id, version: 'v5' }), ProductPackage.fromJson);
+    return readProductPackage(id, this.networkErrorText);
   }
 
   sendSearch(text: string): Promise<ApiResult<SearchResult>> {

@@ -1,14 +1,13 @@
 // The hall and package pages for the route table, each asking for its record while its code
-// loads, and the Hotel tab.
+// loads, and the Hotel tab. The records' readers load with their first use (the Hotel tab has
+// them by the time a hall is tapped), not with the first screen, which has no hall.
 import { fetchForVisit } from '../../api/serverState';
 import { screen } from '../../navigation/screens';
-import { hallQuery } from './hall/hallData';
-import { packageQuery } from './package/packageQuery';
 
 export const hallsScreens = {
-  hall: screen('hall', () => import('./hall/BanquetHallPage'), ({ hallId }, messages) => fetchForVisit(hallQuery(hallId, messages))),
-  productPackage: screen('productPackage', () => import('./package/ProductPackageDetail'), ({ productPackageId }, messages) =>
-    fetchForVisit(packageQuery(productPackageId, messages)),
+  hall: screen('hall', () => import('./hall/BanquetHallPage'), async ({ hallId }, messages) => fetchForVisit((await import('./hall/hallData')).hallQuery(hallId, messages))),
+  productPackage: screen('productPackage', () => import('./package/ProductPackageDetail'), async ({ productPackageId }, messages) =>
+    fetchForVisit((await import('./package/packageQuery')).packageQuery(productPackageId, messages)),
   ),
 };
 

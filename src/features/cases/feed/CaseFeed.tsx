@@ -1,6 +1,6 @@
 // A two-column staggered feed of wedding cases of one type, loaded page by page as it scrolls.
 import { useMemo } from 'react';
-import { Api } from '../../../api/api';
+import { readWeddingCases } from '../../../api/reads';
 import { feedQuery, type FeedQuery, type FetchPage } from '../../../ui/feed/feedQuery';
 import { PagedFeed } from '../../../ui/feed/PagedFeed';
 import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
@@ -28,7 +28,7 @@ const FIRST_PAGE = 0;
 const FAILURE_TEXT = 'error';
 
 /** The cases of one type, page by page; kept across starts. */
-export function caseFeedQuery(type: string, fetchPage: FetchPage<WeddingCaseDigest> = (page) => new Api().getWeddingCases(page, type)): FeedQuery<WeddingCaseDigest> {
+export function caseFeedQuery(type: string, fetchPage: FetchPage<WeddingCaseDigest> = (page) => readWeddingCases(page, type, 'error')): FeedQuery<WeddingCaseDigest> {
   // The Home tab's feeds: read back before the first screen.
   return feedQuery(['cases', type], FIRST_PAGE, fetchPage, { startUp: true });
 }

@@ -1,6 +1,7 @@
 // The hall page's record, asked for by its route ahead of the page's code, or by the page.
 import type { FetchQueryOptions } from '@tanstack/react-query';
-import { Api, type ApiResult } from '../../../api/api';
+import type { ApiResult } from '../../../api/result';
+import { readHotelHallDetail } from '../../../api/hallReads';
 import { malformed, success, valueOf } from '../../../api/result';
 import type { ZORLocalizations } from '../../../l10n/localizations';
 import { readHallHotel, type HallHotel } from '../../../models/hallHotel';
@@ -16,7 +17,7 @@ export interface LoadedHall {
 
 /** The hall's detail. A reply without a hall is malformed, shown as the network-error text. */
 export async function loadHall(hallId: number, messages: ZORLocalizations): Promise<ApiResult<LoadedHall>> {
-  const detail = await new Api(messages).getHotelHallDetail(hallId);
+  const detail = await readHotelHallDetail(hallId, messages.networkError);
   if (!detail.ok) return detail;
   const { product, newerBonus } = detail.value;
   if (!product) return malformed(messages.networkError);
