@@ -12,7 +12,7 @@ export interface KeptEntry {
   data: unknown;
   /** When the server's answer arrived (ms since the epoch). */
   updatedAt: number;
-  /** Its size as JSON text, in UTF-16 code units. */
+  /** Its size as JSON text, in UTF-8 bytes. */
   size: number;
   group: KeptGroup;
 }
