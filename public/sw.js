@@ -11,7 +11,17 @@ const OPAQUE_BYTES = 100 * 1024;
 /** The list of kept pictures, oldest first, with their sizes; kept in the cache beside them. */
 const INDEX_URL = '/__zorelle/images-index';
 
-self.addEventListener('install', () => void self.skipWaiting());
+// The page that loaded this worker was fetched before it: the shell is kept at once, so the
+// next start opens with no network too.
+self.addEventListener('install', (event) => {
+  void self.skipWaiting();
+  event.waitUntil(
+    caches
+      .open(SHELL)
+      .then((cache) => cache.add('/'))
+      .catch(() => {}),
+  );
+});
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 self.addEventListener('fetch', (event) => {
@@ -27,6 +37,31 @@ self.addEventListener('fetch', (event) => {
   const ownFile = url.origin === self.location.origin && url.pathname.startsWith('/assets/');
   if (request.destination === 'image' && !ownFile) event.respondWith(picture(request, event));
 });
+
+// The pictures a page showed before this worker took it over: kept as if they had come through
+// it (they come from the browser's HTTP cache, mostly).
+self.addEventListener('message', (event) => {
+  const urls = event.data && event.data.type === 'keep-pictures' && Array.isArray(event.data.urls) ? event.data.urls : [];
+  event.waitUntil(keepShown(urls.filter((u) => typeof u === 'string')));
+});
+
+async function keepShown(urls) {
+  const cache = await caches.open(IMAGES);
+  for (const url of urls) {
+    let parsed;
+    try {
+      parsed = new URL(url);
+    } catch {
+      continue;
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') continue;
+    if (parsed.origin === self.location.origin && parsed.pathname.startsWith('/assets/')) continue;
+    const request = new Request(url, { mode: parsed.origin === self.location.origin ? 'same-origin' : 'no-cors' });
+    if (await cache.match(request, { ignoreVary: true })) continue;
+    const response = await fetch(request).catch(() => null);
+    if (response && (response.ok || response.type === 'opaque')) await keep(cache, request, response);
+  }
+}
 
 /** The page from the network, else the one last seen. */
 async function shell(request) {

@@ -69,6 +69,9 @@ async function main(): Promise<void> {
   void afterFirstPaint().then(whenIdle).then(() => {
     void keepFromNowOn().catch(() => {});
     void loadIcons();
+    // The message bar's code too: a start with no network has a failure to tell, and no way to
+    // fetch it then (the HTTP cache keeps it from here on).
+    void import('./ui/messageBarToast');
     // Only a built app: the dev server's modules change under a worker.
     if (import.meta.env.PROD) void imageCache().start().catch(() => {});
   });

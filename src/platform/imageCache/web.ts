@@ -8,6 +8,10 @@ export function browserImageCache(container: ServiceWorkerContainer | undefined 
     async start() {
       if (!container) return;
       await container.register(SERVICE_WORKER_URL, { scope: '/' });
+      // The pictures shown before the worker was in place (the first screen's) are kept too.
+      const worker = (await container.ready).active;
+      const shown = performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).initiatorType === 'img');
+      worker?.postMessage({ type: 'keep-pictures', urls: [...new Set(shown.map((e) => e.name))] });
     },
   };
 }
