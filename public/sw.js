@@ -22,7 +22,11 @@ self.addEventListener('install', (event) => {
       .catch(() => {}),
   );
 });
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+// Navigation preload: the page's request starts while the worker boots, so a start waits for
+// no worker before its page is asked for.
+self.addEventListener('activate', (event) =>
+  event.waitUntil(Promise.all([self.clients.claim(), self.registration.navigationPreload?.enable().catch(() => {})])),
+);
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
@@ -30,7 +34,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
   if (request.mode === 'navigate') {
-    event.respondWith(shell(request));
+    event.respondWith(shell(request, event.preloadResponse));
     return;
   }
   // The app's own pictures are hashed files, cached by HTTP for a year.
@@ -64,9 +68,9 @@ async function keepShown(urls) {
 }
 
 /** The page from the network, else the one last seen. */
-async function shell(request) {
+async function shell(request, preloaded) {
   try {
-    const response = await fetch(request);
+    const response = (await Promise.resolve(preloaded).catch(() => undefined)) ?? (await fetch(request));
     if (response.ok) {
       const copy = response.clone();
       void caches.open(SHELL).then((cache) => cache.put('/', copy));
