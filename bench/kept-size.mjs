@@ -42,29 +42,7 @@ const phone = await newPhonePage(browser, { throttle: false, cache: true });
 const { context } = phone;
 let page = phone.page;
 const visited = [];
-// The same figures as at the end, along the way (a function declaration, so usable here).
-async function measureSoFar() {
-  return measure();
-}
-for (let i = 0; visited.length < SCREENS; i++) {
-  // Home between the pages, so its feeds and the Hotel tab are kept as they are opened again.
-  const path = i % 4 === 0 ? '/' : unique[i % unique.length];
-  try {
-    await page.goto(origin + path);
-    await page.waitForLoadState('networkidle').catch(() => {});
-    // Answers are written a moment after they arrive, once the page is idle.
-    await page.waitForTimeout(700);
-  } catch (e) {
-    // A page that closes its window (a back at the root leaves the app): the next start is a new
-    // window of the same browser, with the same storage.
-    if (!page.isClosed()) throw e;
-    console.log(`  ${path} closed its window`);
-    page = await context.newPage();
-  }
-  visited.push(path);
-  if (visited.length % 50 === 0) console.log(`  ${visited.length} screens: ${JSON.stringify(await measureSoFar())}`);
-}
-
+/** What is kept now: the entries and pictures, and their sizes. */
 const measure = () => page.evaluate(async () => {
   const kept = await new Promise((resolve, reject) => {
     const open = indexedDB.open('zorelle-kept');
@@ -86,6 +64,25 @@ const measure = () => page.evaluate(async () => {
     cachedRequests: (await cache.keys()).length - (index ? 1 : 0),
   };
 });
+for (let i = 0; visited.length < SCREENS; i++) {
+  // Home between the pages, so its feeds and the Hotel tab are kept as they are opened again.
+  const path = i % 4 === 0 ? '/' : unique[i % unique.length];
+  try {
+    await page.goto(origin + path);
+    await page.waitForLoadState('networkidle').catch(() => {});
+    // Answers are written a moment after they arrive, once the page is idle.
+    await page.waitForTimeout(700);
+  } catch (e) {
+    // A page that closes its window (a back at the root leaves the app): the next start is a new
+    // window of the same browser, with the same storage.
+    if (!page.isClosed()) throw e;
+    console.log(`  ${path} closed its window`);
+    page = await context.newPage();
+  }
+  visited.push(path);
+  if (visited.length % 50 === 0) console.log(`  ${visited.length} screens: ${JSON.stringify(await measure())}`);
+}
+
 const sizes = await measure();
 await context.close();
 await browser.close();

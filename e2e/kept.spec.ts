@@ -11,6 +11,9 @@ import { apiPath, resetServer, setFault } from './server';
 /** The Home feed's failure text, as it has always been. */
 const HOME_FEED_FAILED = 'error';
 
+// The pictures are kept by the app's service worker.
+test.use({ serviceWorkers: 'allow' });
+
 test.beforeEach(async () => {
   await resetServer();
 });
