@@ -72,7 +72,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'bench/bare/**/*.tsx'],
+    files: ['src/**/*.{ts,tsx}', 'bench/bare/**/*.tsx', 'bench/bare-router/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs['recommended-latest'].rules,
   },

@@ -42,6 +42,9 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
+    // The built app registers a service worker, which answers its picture requests itself: a
+    // test's page.route would no longer see them. Only the tests of what it keeps allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     ...webServer,

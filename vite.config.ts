@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { checkCalendarDb } from './scripts/calendarDb.ts';
 import { CALENDAR_DB_ASSET } from './scripts/calendarDbAsset.ts';
@@ -34,8 +35,29 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The app has no mutations (it sends with plain calls), so the built app takes a stand-in for
+ * TanStack Query's mutation cache: its code would otherwise load with the first screen.
+ */
+function withoutMutations(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/api/noMutations.ts', import.meta.url));
+  return {
+    name: 'zorelle-without-mutations',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './mutationCache.js' && importer && /[\\/]@tanstack[\\/]query-core[\\/].*[\\/]queryClient\.js$/.test(importer)) return standIn;
+      return null;
+    },
+  };
+}
+
+/** Names this build, so what a run kept is not read back by another build. */
+const BUILD_ID = `${process.env.npm_package_version ?? '0'}-${Date.now().toString(36)}`;
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), calendarDbCheck(), precompress()],
+  plugins: [react(), calendarDbCheck(), precompress(), withoutMutations()],
+  define: { __ZORELLE_BUILD_ID__: JSON.stringify(BUILD_ID) },
   // Every stylesheet but the theme is a CSS module: a class of one screen cannot reach another.
   css: { modules: { generateScopedName: (name, file) => scopedClassName(name, file, command === 'serve') } },
   // Module workers: the calendar's worker loads sql.js only when it reads the database.

@@ -178,3 +178,24 @@ test('a refused page of halls shows its text and keeps the cards', async ({ page
   await expect(hallCards(page)).toHaveCount(2 * HALLS_PER_PAGE);
   await expect(visiblePage(page).locator('[data-testid="hall-card__name"]').first()).toHaveText('星河厅');
 });
+
+test('a hall the card cannot read costs only its own card: the category shows the others and keeps paging', async ({ page }) => {
+  const asked = recordHallRequests(page);
+  // The second hall of the first page comes without its name, a key every card needs.
+  await page.route('**/hotel/tabPageProduct', async (route) => {
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { status: number; data: { list: Record<string, unknown>[] } };
+    if ((route.request().postDataJSON() as { page: number }).page === 1) delete json.data.list[1]!['productName'];
+    await route.fulfill({ response: reply, json });
+  });
+  await openWithProfile(page, AGREED);
+  await tabBar(page).getByRole('tab', { name: '酒店' }).click();
+  await expect(hallCards(page)).toHaveCount(HALLS_PER_PAGE - 1);
+  await expect(messageBar(page)).toHaveCount(0);
+  for (let i = 0; i < 4 && (await hallCards(page).count()) < 2 * HALLS_PER_PAGE - 1; i++) {
+    await hotelScroll(page, 'end');
+    await page.waitForTimeout(100);
+  }
+  await expect(hallCards(page)).toHaveCount(2 * HALLS_PER_PAGE - 1);
+  expect(asked.slice(0, 2)).toEqual([1, 2].map((n) => ({ page: n, filter: CATEGORY_IDS[0] })));
+});

@@ -10,19 +10,31 @@ import '@ionic/react/css/padding.css';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { globalRouter } from './app/routes';
+import { keepFromNowOn, restoreAtStart } from './api/kept/start';
 import { provideSessionUser } from './api/session';
 import { config } from './config';
 import { calendarDatabasePlaced } from './features/calendar/start';
 import { homeFirstScreen } from './features/home/start';
 import { needsConsent } from './features/privacy';
+import { imageCache } from './platform/imageCache';
 import { appPlatform } from './platform/runtime';
 import { Application } from './state/application';
+import { afterFirstPaint } from './ui/afterFirstPaint';
+import { loadIcons } from './assets/icons';
 import './theme/theme.css';
 import { followTextSize } from './theme/textSize';
 import * as styles from './app/app.module.css';
 
 /** The longest the first frame waits for the Home tab's data. */
 const FIRST_SCREEN_WAIT_MS = 150;
+/** The longest it waits for what was kept from the last run (a device store answers in milliseconds). */
+const KEPT_WAIT_MS = 300;
+
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
 
 /** A failed start shows its reason instead of a blank page. */
 function showStartupFailure(root: HTMLElement, error: unknown): void {
@@ -46,12 +58,26 @@ async function main(): Promise<void> {
     await Application.releaseLaunchScreen();
     return;
   }
-  // A short wait, behind the launch screen, lets the first frame show the Home tab's cards.
+  // What was kept shows at once; else a short wait, behind the launch screen, lets the first
+  // frame show the Home tab's cards.
+  await restoreAtStart(KEPT_WAIT_MS);
   await homeFirstScreen(FIRST_SCREEN_WAIT_MS);
   const router = globalRouter();
   createRoot(root).render(<App router={router} />);
   // After a zero delay, so the first frame has been requested before the launch screen goes.
   setTimeout(() => void Application.releaseLaunchScreen(), 0);
+  // Keeping what arrives, and the picture cache, start once the first screen is out and the
+  // page is idle: neither is needed to draw it.
+  void afterFirstPaint().then(whenIdle).then(() => {
+    void keepFromNowOn().catch(() => {});
+    void loadIcons();
+    // The message bar's code too: a start with no network has a failure to tell, and no way to
+    // fetch it then (the HTTP cache keeps it from here on).
+    void import('./ui/messageBarToast');
+    // Only a built app: the dev server's modules change under a worker.
+    if (import.meta.env.PROD) void imageCache().start().catch(() => {});
+  });
 }
+
 
 void main();

@@ -25,17 +25,18 @@ const answer: fc.Arbitrary<FakeAnswer> = fc.oneof(
   fc.record({ status: fc.constant(200), contentType, body: fc.string({ unit: 'binary', maxLength: 64 }) }),
 );
 
-function handedBack(kind: ResultKind, value: unknown): boolean {
-  if (typeof value === 'string') return kind !== 'tabs' && kind !== 'pay' && kind !== 'verify';
+type Handed = { ok: true; value: unknown } | { ok: false; kind: string; message: unknown };
+
+function handedBack(kind: ResultKind, result: Handed): boolean {
+  if (!result.ok) return ['refused', 'transport', 'malformed'].includes(result.kind) && typeof result.message === 'string';
+  const value = result.value;
   switch (kind) {
     case 'flag':
       return value === true;
     case 'tabs':
       return Array.isArray(value) && value.every((t) => typeof t?.menuText === 'string' && typeof t?.type === 'string');
-    case 'pay':
-      return ['answer', 'malformed', 'failed'].includes((value as { kind: string }).kind);
     case 'verify':
-      return ['answer', 'failed'].includes((value as { kind: string }).kind);
+      return typeof value === 'boolean';
     default:
       return typeof value === 'object' && value !== null;
   }
@@ -47,14 +48,14 @@ describe('any reply', () => {
     fake = setUpFakeServer();
   });
 
-  it.each(operationCases)('$name never throws and hands back a value or a text', async (c) => {
+  it.each(operationCases)('$name never throws and hands back a value or a failure of a known kind', async (c) => {
     await fc.assert(
       fc.asyncProperty(answer, async (a) => {
         fake.answer(a);
-        const value = await c.call(new Api(zhMessages));
-        expect(handedBack(c.kind, value)).toBe(true);
-        if (typeof value === 'string' && a !== 'hang' && a !== 'network-error' && (a.status ?? 200) >= 300) {
-          expect(value).toBe(ZH_NETWORK_ERROR);
+        const result = (await c.call(new Api(zhMessages))) as Handed;
+        expect(handedBack(c.kind, result)).toBe(true);
+        if (a !== 'hang' && a !== 'network-error' && (a.status ?? 200) >= 300) {
+          expect(result).toEqual({ ok: false, kind: 'transport', message: ZH_NETWORK_ERROR });
         }
       }),
       { numRuns: 150 },

@@ -48,17 +48,17 @@ describe('every operation', () => {
       expect(fake.sent).toHaveLength(1);
       expect(fake.last.url).toBe(c.url);
       expect(sentBody(c)).toEqual(expectedBody(c));
-      expect(value).toEqual(c.expected);
+      expect(value).toEqual({ ok: true, value: c.expected });
     });
 
     it('hands back the refusal', async () => {
       fake.answer(jsonAnswer(refusal));
-      expect(await c.call(new Api(zhMessages))).toEqual(c.refused ?? REFUSAL);
+      expect(await c.call(new Api(zhMessages))).toEqual(c.refused ?? { ok: false, kind: 'refused', message: REFUSAL });
     });
 
-    it('hands back the network-error text of its messages, or "error" without them', async () => {
+    it('hands back a transport failure with the network-error text of its messages, or "error" without them', async () => {
       fake.answer('network-error');
-      const failed = c.failed ?? ((text: string) => text);
+      const failed = (message: string) => ({ ok: false, kind: 'transport', message });
       expect(await c.call(new Api(zhMessages))).toEqual(failed(ZH_NETWORK_ERROR));
       expect(await c.call(new Api())).toEqual(failed('error'));
     });
@@ -68,14 +68,14 @@ describe('every operation', () => {
 describe('the envelope', () => {
   it('takes {"status":1} without data as success on a flag operation', async () => {
     fake.answer(jsonAnswer({ status: 1 }));
-    expect(await new Api().sendFavoriteProduct(42)).toBe(true);
+    expect(await new Api().sendFavoriteProduct(42)).toEqual({ ok: true, value: true });
   });
 
   it('refuses the string "1" on the main API but the Alipay check accepts it', async () => {
     fake.answer(jsonAnswer({ status: '1', message: '状态异常', data: [] }));
-    expect(await new Api().getTriplicates()).toBe('状态异常');
+    expect(await new Api().getTriplicates()).toEqual({ ok: false, kind: 'refused', message: '状态异常' });
     fake.answer(jsonAnswer({ status: '1' }));
-    expect(await new Api().sendAlipayUpdate('r')).toEqual({ kind: 'answer', verified: true });
+    expect(await new Api().sendAlipayUpdate('r')).toEqual({ ok: true, value: true });
   });
 
   it.each([
@@ -85,24 +85,34 @@ describe('the envelope', () => {
     ['a number', 1],
     ['a refusal without a message', { status: 0 }],
     ['a refusal whose message is not text', { status: 0, message: { text: '拒绝' } }],
-  ])('turns %s into the network-error text', async (_name, reply) => {
+  ])('makes %s malformed, with the network-error text', async (_name, reply) => {
     fake.answer(jsonAnswer(reply));
-    expect(await new Api(zhMessages).sendBookingFreeDesign()).toBe(ZH_NETWORK_ERROR);
-    expect(await new Api(zhMessages).getWeddingCaseDetail(1)).toBe(ZH_NETWORK_ERROR);
+    const malformed = { ok: false, kind: 'malformed', message: ZH_NETWORK_ERROR };
+    expect(await new Api(zhMessages).sendBookingFreeDesign()).toEqual(malformed);
+    expect(await new Api(zhMessages).getWeddingCaseDetail(1)).toEqual(malformed);
   });
 
   it.each<[string, (api: Api) => Promise<unknown>, unknown]>([
-    ['a page of cases with a bad case', (api) => api.getWeddingCases(0, ''), pageJson([{ ...caseDigestJson, caseId: '11' }])],
     ['a hall detail with a bad hall', (api) => api.getHotelHallDetail(42), { product: { ...productJson, interest: '5' } }],
     ['a hall detail with a bad coupon', (api) => api.getHotelHallDetail(42), { product: productJson, newerBonus: { ...newerBonusJson, bonus: '500' } }],
     ['a case detail that is a list', (api) => api.getWeddingCaseDetail(1), [{ title: 't' }]],
     ['an order list that is an object', (api) => api.getWeddingServiceOrders(0), { list: [orderJson] }],
-    ['a contract list with a bad contract', (api) => api.getTriplicates(), [{ ...triplicateJson, total: '9000' }]],
     ['a login without a user number', (api) => api.login('13800001111', 1), { phone: '13800001111' }],
     ['search hits that are not an object', (api) => api.sendSearch('x'), 'none'],
-  ])('turns a success with %s into the network-error text', async (_name, call, data) => {
+  ])('makes a success with %s malformed, with the network-error text', async (_name, call, data) => {
     fake.answer(jsonAnswer(success(data as never)));
-    expect(await call(new Api(zhMessages))).toBe(ZH_NETWORK_ERROR);
+    expect(await call(new Api(zhMessages))).toEqual({ ok: false, kind: 'malformed', message: ZH_NETWORK_ERROR });
+  });
+
+  it.each<[string, (api: Api) => Promise<unknown>, unknown, (value: never) => unknown, unknown]>([
+    ['cases', (api) => api.getWeddingCases(0, ''), pageJson([caseDigestJson, { ...caseDigestJson, caseId: '11' }]), (p: { list: { caseId: number }[] }) => p.list.map((c) => c.caseId), [caseDigestJson['caseId']]],
+    ['contracts', (api) => api.getTriplicates(), [{ ...triplicateJson, total: '9000' }, triplicateJson], (l: unknown[]) => l.length, 1],
+    ['orders', (api) => api.getWeddingServiceOrders(0), [orderJson, { ...orderJson, orderUnifiedCode: 7 }], (l: unknown[]) => l.length, 1],
+  ])('leaves out only the one of a list of %s that cannot be read', async (_name, call, data, pick, expected) => {
+    fake.answer(jsonAnswer(success(data as never)));
+    const got = (await call(new Api(zhMessages))) as { ok: boolean; value: never };
+    expect(got.ok).toBe(true);
+    expect(pick(got.value)).toEqual(expected);
   });
 });
 
@@ -116,10 +126,9 @@ describe('operation details', () => {
   it('leaves newerBonus out of a hall detail that has none', async () => {
     fake.answer(jsonAnswer(success({ product: productJson })));
     const detail = await new Api().getHotelHallDetail(42);
-    expect(typeof detail).toBe('object');
-    expect(Object.keys(detail as object)).toEqual(['product']);
+    expect(detail.ok && Object.keys(detail.value)).toEqual(['product']);
     fake.answer(jsonAnswer(success({ product: productJson, newerBonus: newerBonusJson })));
-    expect(await new Api().getHotelHallDetail(42)).toHaveProperty('newerBonus.bonus', 500);
+    expect(await new Api().getHotelHallDetail(42)).toHaveProperty('value.newerBonus.bonus', 500);
   });
 
   it.each<[string, unknown, string[]]>([
@@ -129,19 +138,19 @@ describe('operation details', () => {
   ])('reads %s in a hall detail as absent', async (_name, data, keys) => {
     fake.answer(jsonAnswer(success(data as never)));
     const detail = await new Api(zhMessages).getHotelHallDetail(42);
-    expect(typeof detail).toBe('object');
-    expect(Object.keys(detail as object)).toEqual(keys);
+    expect(detail.ok && Object.keys(detail.value)).toEqual(keys);
   });
 
   it('reads a null page of search hits as absent', async () => {
     fake.answer(jsonAnswer(success({ product: null, article: pageJson([caseDigestJson]) })));
-    expect(Object.keys((await new Api().sendSearch('草坪')) as object)).toEqual(['article']);
+    const found = await new Api().sendSearch('草坪');
+    expect(found.ok && Object.keys(found.value)).toEqual(['article']);
   });
 
   it('makes a search result only from the pages the server sent', async () => {
     fake.answer(jsonAnswer(success({ article: pageJson([caseDigestJson]) })));
     const result = await new Api().sendSearch('草坪');
-    expect(Object.keys(result as object)).toEqual(['article']);
+    expect(result.ok && Object.keys(result.value)).toEqual(['article']);
   });
 
   it.each([
@@ -152,13 +161,13 @@ describe('operation details', () => {
     ['text', success('none')],
   ])('gives no contracts for %s', async (_name, reply) => {
     fake.answer(jsonAnswer(reply));
-    expect(await new Api().getTriplicates()).toEqual([]);
+    expect(await new Api().getTriplicates()).toEqual({ ok: true, value: [] });
   });
 
   it('gives no orders and no pay types for null data', async () => {
     fake.answer(jsonAnswer(success(null)));
-    expect(await new Api().getWeddingServiceOrders(0)).toEqual([]);
-    expect(await new Api().getSupportedPayType('WS1')).toEqual([]);
+    expect(await new Api().getWeddingServiceOrders(0)).toEqual({ ok: true, value: [] });
+    expect(await new Api().getSupportedPayType('WS1')).toEqual({ ok: true, value: [] });
   });
 
   it('reads the user and phone at call time, null when nobody is logged in', async () => {
@@ -203,9 +212,9 @@ describe('the payment scripts', () => {
 
   it('parse a reply served as text', async () => {
     fake.answer({ contentType: 'text/html; charset=utf-8', body: '{"order_str":"a=1&b=2"}' });
-    expect(await new Api().preparePay('WS1', 'ALIPAY')).toEqual({ kind: 'answer', answer: { order_str: 'a=1&b=2' } });
+    expect(await new Api().preparePay('WS1', 'ALIPAY')).toEqual({ ok: true, value: { order_str: 'a=1&b=2' } });
     fake.answer({ contentType: 'text/html', body: '{"status":"1"}' });
-    expect(await new Api().sendAlipayUpdate('r')).toEqual({ kind: 'answer', verified: true });
+    expect(await new Api().sendAlipayUpdate('r')).toEqual({ ok: true, value: true });
   });
 
   it.each([
@@ -214,14 +223,14 @@ describe('the payment scripts', () => {
     ['a JSON string', jsonAnswer('{"order_str":"x"}')],
   ])('tell %s apart from an answer and from a failure', async (_name, answer) => {
     fake.answer(answer);
-    expect(await new Api().preparePay('WS1', 'ALIPAY')).toEqual({ kind: 'malformed' });
-    expect(await new Api().sendAlipayUpdate('r')).toEqual({ kind: 'answer', verified: false });
+    expect(await new Api().preparePay('WS1', 'ALIPAY')).toEqual({ ok: false, kind: 'malformed', message: 'error' });
+    expect(await new Api().sendAlipayUpdate('r')).toEqual({ ok: true, value: false });
   });
 
   it('report a server error as a failure', async () => {
     fake.answer({ status: 500, body: '{"status":1}' });
-    expect(await new Api(zhMessages).sendAlipayUpdate('r')).toEqual({ kind: 'failed', message: ZH_NETWORK_ERROR });
-    expect(await new Api().preparePay('WS1', 'WXPAY')).toEqual({ kind: 'failed', message: 'error' });
+    expect(await new Api(zhMessages).sendAlipayUpdate('r')).toEqual({ ok: false, kind: 'transport', message: ZH_NETWORK_ERROR });
+    expect(await new Api().preparePay('WS1', 'WXPAY')).toEqual({ ok: false, kind: 'transport', message: 'error' });
   });
 
   it('give up after the connect time-out like any call', async () => {
@@ -229,7 +238,7 @@ describe('the payment scripts', () => {
     fake.answer('hang');
     const pending = new Api().preparePay('WS1', 'WXPAY');
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(await pending).toEqual({ kind: 'failed', message: 'error' });
+    expect(await pending).toEqual({ ok: false, kind: 'transport', message: 'error' });
   });
 });
 

@@ -1,31 +1,24 @@
-// Every server operation. Each hands back its value or a message text to show, and never throws.
+// Every server operation. Each hands back one result, its value or a failure of a known kind
+// with the text to show, and never throws.
 import { siteOrigin } from '../config';
 import type { ZORLocalizations } from '../l10n/localizations';
 import { ArticleTab } from '../models/articleTab';
-import { isJsonObject, RecordError, rawObject, type ItemReader, type JsonObject, type JsonValue } from '../models/json';
-import { NewerBonus } from '../models/newerBonus';
+import { isJsonObject, rawObject, readableItems, type JsonObject, type JsonValue } from '../models/json';
 import { Pagination } from '../models/pagination';
 import { PayType } from '../models/payType';
-import { Product } from '../models/product';
 import { ProductPackage } from '../models/productPackage';
 import { Triplicate } from '../models/triplicate';
 import { WeddingCaseDigest } from '../models/weddingCaseDigest';
 import { WeddingServiceOrder } from '../models/weddingServiceOrder';
 import type { HttpBody } from '../platform/http';
 import { readUser, type User } from '../state/profile';
-import { formBody, jsonBody, noBody, sharedClient, type PostOptions } from './client';
-import { openEnvelope } from './envelope';
+import { formBody, jsonBody, sharedClient, type PostOptions, type Reply } from './client';
+import { malformed, success, transportFailure, type ApiResult } from './result';
+import { readHotelHallDetail, readProductPackage, type HallDetail } from './hallReads';
+import { apiCall, dataList, dataObject, present, readArticleTabs, readWeddingCaseDetail, readWeddingCases } from './reads';
 import { sessionUser } from './session';
 
-/** A success value, or a message text to show in the message bar. */
-export type ApiResult<T> = T | string;
-
-/** Hall detail: the server's object with "product" and "newerBonus" already read. */
-export interface HallDetail {
-  [key: string]: JsonValue | Product | NewerBonus | undefined;
-  product?: Product;
-  newerBonus?: NewerBonus;
-}
+export type { ApiResult, HallDetail };
 
 /** Search hits; each entry only when the server sent that key. */
 export interface SearchResult {
@@ -33,35 +26,10 @@ export interface SearchResult {
   article?: Pagination<WeddingCaseDigest>;
 }
 
-/** The payment scripts' replies, with a transport failure kept apart from any answer. */
-export type PreparePayResult =
-  | { kind: 'answer'; answer: JsonObject }
-  /** The script answered with something that is not a JSON object. */
-  | { kind: 'malformed' }
-  | { kind: 'failed'; message: string };
-
-export type AlipayVerifyResult = { kind: 'answer'; verified: boolean } | { kind: 'failed'; message: string };
-
 export const PAY_SCRIPT_PATH = '/api/v3.5.0/release/set/pay.php';
 export const ALIPAY_VERIFY_PATH = '/api/v3.5.0/release/set/alipay/verify.php';
-const ARTICLE_TABS_TIMEOUT_MS = 10_000;
 
 type Fields = Record<string, JsonValue | undefined>;
-
-function dataObject(data: JsonValue | undefined): JsonObject {
-  if (!isJsonObject(data)) throw new RecordError('data', '', 'a JSON object');
-  return data;
-}
-
-function dataList<T>(data: JsonValue | undefined, read: ItemReader<T>): T[] {
-  if (!Array.isArray(data)) throw new RecordError('data', '', 'a list');
-  return data.map(read);
-}
-
-/** An optional key that arrives as null counts as absent, as a missing one does. */
-function present(o: JsonObject, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(o, key) && o[key] !== null;
-}
 
 const withoutBlanks = (cellphone: string): string => cellphone.replace(/\s+/g, '');
 
@@ -90,20 +58,9 @@ export class Api {
     return this.user?.phone ?? null;
   }
 
-  /** One main-API call: refusals hand back their message, anything malformed the network-error text. */
-  private async call<T>(
-    path: string,
-    body: () => HttpBody,
-    shape: (data: JsonValue | undefined) => T,
-    options?: PostOptions,
-  ): Promise<ApiResult<T>> {
-    try {
-      const envelope = openEnvelope(await sharedClient().post(path, body(), options));
-      if (!envelope.ok) return envelope.message ?? this.networkErrorText;
-      return shape(envelope.data);
-    } catch {
-      return this.networkErrorText;
-    }
+  /** One main-API call, its failures shown with this Api's network-error text. */
+  private call<T>(path: string, body: () => HttpBody, shape: (data: JsonValue | undefined) => T, options?: PostOptions): Promise<ApiResult<T>> {
+    return apiCall(path, body, shape, this.networkErrorText, options);
   }
 
   private flag(path: string, fields: () => Fields): Promise<ApiResult<true>> {
@@ -115,14 +72,19 @@ export class Api {
   }
 
   /** A legacy payment script: no envelope; a text body is parsed as JSON. Undefined when it is not JSON. */
-  private async script(path: string, fields: Fields): Promise<{ ok: true; value: JsonValue | undefined } | { ok: false }> {
-    const reply = await sharedClient().post(siteOrigin() + path, jsonBody(fields));
-    if (reply.kind === 'failure') return { ok: false };
-    if (reply.kind === 'json') return { ok: true, value: reply.value };
+  private async script(path: string, fields: Fields): Promise<ApiResult<JsonValue | undefined>> {
+    let reply: Reply;
     try {
-      return { ok: true, value: JSON.parse(reply.text) as JsonValue };
+      reply = await sharedClient().post(siteOrigin() + path, jsonBody(fields));
     } catch {
-      return { ok: true, value: undefined };
+      return transportFailure(this.networkErrorText);
+    }
+    if (reply.kind === 'failure') return transportFailure(this.networkErrorText);
+    if (reply.kind === 'json') return success(reply.value);
+    try {
+      return success(JSON.parse(reply.text) as JsonValue);
+    } catch {
+      return success(undefined);
     }
   }
 
@@ -158,29 +120,19 @@ export class Api {
 
   // Catalogue and content
 
-  /** Never a message: any failure gives the default tabs. */
-  async getArticleTabs(): Promise<ArticleTab[]> {
-    const tabs = await this.call(
-      '/weddingCaseList/tabPage',
-      () => noBody,
-      (data) => dataList(data, ArticleTab.fromJson),
-      { timeoutMs: ARTICLE_TABS_TIMEOUT_MS },
-    );
-    return typeof tabs === 'string' ? ArticleTab.defaultConfig() : tabs;
+  /** The server's tabs. Callers show `ArticleTab.defaultConfig()` on any failure. */
+  getArticleTabs(): Promise<ApiResult<ArticleTab[]>> {
+    return readArticleTabs(this.networkErrorText);
   }
 
   /** `type` "" asks for every case type. */
   getWeddingCases(page: number, type: string): Promise<ApiResult<Pagination<WeddingCaseDigest>>> {
-    return this.call(
-      '/weddingCase/list',
-      () => jsonBody({ page, type, platform: 'app' }),
-      (data) => Pagination.fromJson(data, WeddingCaseDigest.fromJson),
-    );
+    return readWeddingCases(page, type, this.networkErrorText);
   }
 
   /** Data keys read by the case pages: "title", "text", "coverArr", "videoUrl", "userInterest", "productArr". */
   getWeddingCaseDetail(caseId: number): Promise<ApiResult<JsonObject>> {
-    return this.object('/weddingCase/detail', () => ({ caseId, userId: this.userId }));
+    return readWeddingCaseDetail(caseId, this.networkErrorText);
   }
 
   /** Data: "productCategoryList" (HotelTab objects) and "productPackageList" (ProductPackageBanner objects). */
@@ -193,28 +145,16 @@ export class Api {
     return this.call(
       '/hotel/tabPageProduct',
       () => jsonBody({ page, filter, platform: 'app' }),
-      (data) => Pagination.fromJson(data, rawObject),
+      (data) => Pagination.fromJson(data, rawObject, 'skip'),
     );
   }
 
   getHotelHallDetail(productId: number): Promise<ApiResult<HallDetail>> {
-    return this.call(
-      '/hotel/productDetail',
-      () => jsonBody({ productId, userId: this.userId }),
-      (data) => {
-        const found = dataObject(data);
-        const detail: HallDetail = { ...found };
-        if (present(found, 'product')) detail.product = Product.fromJson(found['product']);
-        else delete detail.product;
-        if (present(found, 'newerBonus')) detail.newerBonus = NewerBonus.fromJson(found['newerBonus']);
-        else delete detail.newerBonus;
-        return detail;
-      },
-    );
+    return readHotelHallDetail(productId, this.networkErrorText);
   }
 
   getProductPackage(id: number): Promise<ApiResult<ProductPackage>> {
-    return this.call('/hotel/productPackage', () => jsonBody({ id, version: 'v5' }), ProductPackage.fromJson);
+    return readProductPackage(id, this.networkErrorText);
   }
 
   sendSearch(text: string): Promise<ApiResult<SearchResult>> {
@@ -224,8 +164,8 @@ export class Api {
       (data) => {
         const found = dataObject(data);
         const result: SearchResult = {};
-        if (present(found, 'product')) result.product = Pagination.fromJson(found['product'], rawObject);
-        if (present(found, 'article')) result.article = Pagination.fromJson(found['article'], WeddingCaseDigest.fromJson);
+        if (present(found, 'product')) result.product = Pagination.fromJson(found['product'], rawObject, 'skip');
+        if (present(found, 'article')) result.article = Pagination.fromJson(found['article'], WeddingCaseDigest.fromJson, 'skip');
         return result;
       },
     );
@@ -291,7 +231,8 @@ export class Api {
     return this.call(
       '/app/weddingServices',
       () => jsonBody({ userId: this.userId, filter }),
-      (data) => (data == null ? [] : dataList(data, WeddingServiceOrder.fromJson)),
+      // An order the card cannot show costs only its card.
+      (data) => (data == null ? [] : readableItems(dataList(data, (v) => v), WeddingServiceOrder.fromJson)),
     );
   }
 
@@ -303,31 +244,26 @@ export class Api {
     );
   }
 
-  /** `payMethod`: "WXPAY" or "ALIPAY". The answer object goes to the pay page unchanged. */
-  async preparePay(orderUnifiedCode: string, payMethod: string): Promise<PreparePayResult> {
-    try {
-      const reply = await this.script(PAY_SCRIPT_PATH, {
-        order_unified_code: orderUnifiedCode,
-        type: 'wedding_service',
-        pay_method: payMethod,
-      });
-      if (!reply.ok) return { kind: 'failed', message: this.networkErrorText };
-      return isJsonObject(reply.value) ? { kind: 'answer', answer: reply.value } : { kind: 'malformed' };
-    } catch {
-      return { kind: 'failed', message: this.networkErrorText };
-    }
+  /**
+   * `payMethod`: "WXPAY" or "ALIPAY". The answer object goes to the pay page unchanged; an
+   * answer that is no JSON object is malformed.
+   */
+  async preparePay(orderUnifiedCode: string, payMethod: string): Promise<ApiResult<JsonObject>> {
+    const reply = await this.script(PAY_SCRIPT_PATH, {
+      order_unified_code: orderUnifiedCode,
+      type: 'wedding_service',
+      pay_method: payMethod,
+    });
+    if (!reply.ok) return reply;
+    return isJsonObject(reply.value) ? success(reply.value) : malformed(this.networkErrorText);
   }
 
-  /** `result`: Alipay's result text, already percent-encoded by the caller. */
-  async sendAlipayUpdate(result: string): Promise<AlipayVerifyResult> {
-    try {
-      const reply = await this.script(ALIPAY_VERIFY_PATH, { result });
-      if (!reply.ok) return { kind: 'failed', message: this.networkErrorText };
-      const status = isJsonObject(reply.value) ? reply.value['status'] : undefined;
-      return { kind: 'answer', verified: status === 1 || status === '1' };
-    } catch {
-      return { kind: 'failed', message: this.networkErrorText };
-    }
+  /** `result`: Alipay's result text, already percent-encoded by the caller. True when verified. */
+  async sendAlipayUpdate(result: string): Promise<ApiResult<boolean>> {
+    const reply = await this.script(ALIPAY_VERIFY_PATH, { result });
+    if (!reply.ok) return reply;
+    const status = isJsonObject(reply.value) ? reply.value['status'] : undefined;
+    return success(status === 1 || status === '1');
   }
 
   /** Anything but a list of contracts in "data" means none. */
@@ -335,7 +271,7 @@ export class Api {
     return this.call(
       '/app/triplicates',
       () => jsonBody({ userId: this.userId }),
-      (data) => (Array.isArray(data) ? data.map(Triplicate.fromJson) : []),
+      (data) => (Array.isArray(data) ? readableItems(data, Triplicate.fromJson) : []),
     );
   }
 

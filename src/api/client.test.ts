@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArticleTab } from '../models/articleTab';
 import { fetchTransport, type HttpRequest } from '../platform/http';
 import { FakeHttpTransport, jsonAnswer } from '../platform/http/fake';
 import { Api } from './api';
@@ -45,40 +44,40 @@ describe('the shared client', () => {
 
 describe('replies', () => {
   it.each([
-    [199, ZH_NETWORK_ERROR],
-    [200, true],
-    [299, true],
-    [300, ZH_NETWORK_ERROR],
-    [404, ZH_NETWORK_ERROR],
-    [500, ZH_NETWORK_ERROR],
-  ])('status %i gives %s', async (status, expected) => {
+    [199, 'transport'],
+    [200, 'success'],
+    [299, 'success'],
+    [300, 'transport'],
+    [404, 'transport'],
+    [500, 'transport'],
+  ])('status %i gives a %s', async (status, expected) => {
     fake.answer(jsonAnswer(success(), status));
-    expect(await new Api(zhMessages).sendBookingFreeDesign()).toBe(expected);
+    expect(await new Api(zhMessages).sendBookingFreeDesign()).toEqual(expected === 'success' ? { ok: true, value: true } : { ok: false, kind: 'transport', message: ZH_NETWORK_ERROR });
   });
 
   it('decodes UTF-8 and fails on an invalid byte', async () => {
     const refusal = new TextEncoder().encode('{"status":0,"message":"验证码错误"}');
     fake.answer({ body: refusal });
-    expect(await new Api(zhMessages).login('13800001111', 1)).toBe('验证码错误');
+    expect(await new Api(zhMessages).login('13800001111', 1)).toEqual({ ok: false, kind: 'refused', message: '验证码错误' });
     const broken = refusal.slice();
     broken[broken.length - 5] = 0xff;
     fake.answer({ body: broken });
-    expect(await new Api(zhMessages).login('13800001111', 1)).toBe(ZH_NETWORK_ERROR);
+    expect(await new Api(zhMessages).login('13800001111', 1)).toEqual({ ok: false, kind: 'transport', message: ZH_NETWORK_ERROR });
   });
 
   it.each([
-    ['text/plain', ZH_NETWORK_ERROR],
-    [null, ZH_NETWORK_ERROR],
-    ['application/problem+json', true],
-    ['Application/JSON;charset=UTF-8', true],
+    ['text/plain', { ok: false, kind: 'malformed', message: ZH_NETWORK_ERROR }],
+    [null, { ok: false, kind: 'malformed', message: ZH_NETWORK_ERROR }],
+    ['application/problem+json', { ok: true, value: true }],
+    ['Application/JSON;charset=UTF-8', { ok: true, value: true }],
   ])('parses JSON only when served as JSON (%s)', async (contentType, expected) => {
     fake.answer({ contentType, body: '{"status":1}' });
-    expect(await new Api(zhMessages).sendBookingFreeDesign()).toBe(expected);
+    expect(await new Api(zhMessages).sendBookingFreeDesign()).toEqual(expected);
   });
 
   it('treats JSON that does not parse as a failure', async () => {
     fake.answer({ body: '{"status":1' });
-    expect(await new Api(zhMessages).sendBookingFreeDesign()).toBe(ZH_NETWORK_ERROR);
+    expect(await new Api(zhMessages).sendBookingFreeDesign()).toEqual({ ok: false, kind: 'transport', message: ZH_NETWORK_ERROR });
   });
 });
 
@@ -91,7 +90,7 @@ describe('time-outs', () => {
     await vi.advanceTimersByTimeAsync(29_999);
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(result).toBe(ZH_NETWORK_ERROR);
+    expect(result).toEqual({ ok: false, kind: 'transport', message: ZH_NETWORK_ERROR });
     expect(fake.sent).toHaveLength(1);
   });
 
@@ -100,19 +99,19 @@ describe('time-outs', () => {
     fake.answer({ ...jsonAnswer(success()), bodyDelayMs: 120_000 });
     const pending = new Api(zhMessages).sendBookingFreeDesign();
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(await pending).toBe(true);
+    expect(await pending).toEqual({ ok: true, value: true });
   });
 
   it('gives the article tabs 10 seconds, then the default tabs', async () => {
     vi.useFakeTimers();
     for (const answer of ['hang', { ...jsonAnswer(success([{ menuText: '热门', type: 'hot' }])), bodyDelayMs: 11_000 }] as const) {
       fake.answer(answer);
-      let tabs: ArticleTab[] | undefined;
+      let tabs: Awaited<ReturnType<Api['getArticleTabs']>> | undefined;
       void new Api().getArticleTabs().then((t) => (tabs = t));
       await vi.advanceTimersByTimeAsync(9_999);
       expect(tabs).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
-      expect(tabs).toEqual(ArticleTab.defaultConfig());
+      expect(tabs).toEqual({ ok: false, kind: 'transport', message: 'error' });
     }
   });
 
@@ -121,7 +120,7 @@ describe('time-outs', () => {
     fake.answer({ ...jsonAnswer(success([{ menuText: '热门', type: 'hot' }])), bodyDelayMs: 9_000 });
     const pending = new Api().getArticleTabs();
     await vi.advanceTimersByTimeAsync(9_000);
-    expect(await pending).toEqual([{ menuText: '热门', type: 'hot' }]);
+    expect(await pending).toEqual({ ok: true, value: [{ menuText: '热门', type: 'hot' }] });
   });
 });
 

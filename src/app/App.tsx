@@ -1,7 +1,8 @@
 // The root: profile notifier, theme by the profile's theme mode, the app's messages and the router.
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { forgetUser } from '../api/serverState';
 import { useHistory } from 'react-router';
 import { LocalizationsContext, resolveAppLocale, ZORLocalizations } from '../l10n/localizations';
 import { Application } from '../state/application';
@@ -65,9 +66,19 @@ function NavigationProvider({ router, children }: { router: GlobalRouter; childr
   return <NavigationContext.Provider value={nav}>{children}</NavigationContext.Provider>;
 }
 
+/** A logout, a deactivation or another user's login leaves nothing of the last user in memory. */
+function useForgetLastUser(userId: number | null): void {
+  const last = useRef(userId);
+  useLayoutEffect(() => {
+    if (last.current !== null && last.current !== userId) forgetUser();
+    last.current = userId;
+  }, [userId]);
+}
+
 function AppRoot({ router }: { router: GlobalRouter }) {
   // Reading the notifier subscribes this root: every profile change renders the app again.
-  useProfileNotifier();
+  const notifier = useProfileNotifier();
+  useForgetLastUser(notifier.user?.userId ?? null);
   const brightness = brightnessFor(Application.profile.themeMode, useDeviceBrightness());
   const contrast = useDeviceContrast();
   useLayoutEffect(() => applyTheme(brightness, contrast), [brightness, contrast]);

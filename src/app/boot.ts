@@ -1,6 +1,8 @@
 // The first module of the app to run: the Home tab's first requests go out from here while the
 // rest of the bundle (Ionic, React) is still being evaluated, so their answers are back by the
-// time the first screen is drawn. The entry imports it before anything else for that reason.
+// time the first screen is drawn; and what was kept from the last run is read back meanwhile.
+// The entry imports it before anything else for that reason.
+import { readKeptAtStart } from '../api/kept/start';
 import { config } from '../config';
 import { calendarDatabasePlaced } from '../features/calendar/start';
 import { preloadHome } from '../features/home/start';
@@ -9,6 +11,7 @@ let allow: (allowed: boolean) => void = () => {};
 
 try {
   config();
+  void readKeptAtStart();
   // Start-up waits for the calendar database; its work overlaps the rest of the bundle this way.
   void calendarDatabasePlaced();
   // Only when the app opens on its main screen; a link straight to another screen needs none of it.

@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { apiAddress, setUpFakeServer, zhMessages } from '../test/operationCases';
 import { routeDeclarations } from '../navigation/routes';
-import { preloadCaseDetail } from '../features/cases/article/casePreload';
+import { fetchAhead } from '../api/serverState';
+import { caseQuery } from '../features/cases/article/caseQuery';
 import { allRoutes, resolveLocation, routeTable, ScreenCode } from './routes';
 
 describe('route table', () => {
@@ -36,16 +37,16 @@ describe('route preloads', () => {
     ['/article/video/:caseId', { caseId: 6 }, '/weddingCase/detail', { caseId: 6, userId: 7 }],
   ])('%s asks for its record as soon as the screen is resolved', async (path, props, operation, body) => {
     const server = setUpFakeServer();
-    const answer = await routeTable.find((r) => r.path === path)!.preload!(props, zhMessages);
+    const answer = routeTable.find((r) => r.path === path)!.preload!(props, zhMessages);
+    // A transport that cannot connect fails with the network-error text, as the screen itself would get it.
+    await expect(answer).rejects.toMatchObject({ kind: 'transport', message: '网络错误，请稍后再试！' });
     expect(server.sent.map((r) => [apiOperation(r.url), JSON.parse(r.text!)])).toEqual([[operation, body]]);
-    // A transport that cannot connect gives the network-error text, as the screen itself would get it.
-    expect(answer).toBe('网络错误，请稍后再试！');
   });
 
   it('of a case takes the detail asked for at the tap instead of asking again', async () => {
     const server = setUpFakeServer();
-    preloadCaseDetail(zhMessages, 5);
-    await routeTable.find((r) => r.path === '/article/video/:caseId')!.preload!({ caseId: 5 }, zhMessages);
+    fetchAhead(caseQuery(5, zhMessages));
+    await routeTable.find((r) => r.path === '/article/video/:caseId')!.preload!({ caseId: 5 }, zhMessages).catch(() => {});
     expect(server.sent).toHaveLength(1);
   });
 });

@@ -125,10 +125,28 @@ export class Fields {
     });
   }
 
+  /** The elements `item` can read; one it cannot read is left out, the rest are kept. */
+  readableItems<T>(key: string, item: ItemReader<T>): T[] {
+    return readableItems(this.rawList(key), item);
+  }
+
   /** An optional list: missing or null gives an empty list. */
   optList<T>(key: string, item: ItemReader<T>): T[] {
     return this.present(key) ? this.list(key, item) : [];
   }
+}
+
+/** The elements `read` can read, in order; a malformed one costs only its own place. */
+export function readableItems<T>(list: readonly unknown[], read: ItemReader<T>): T[] {
+  const out: T[] = [];
+  for (const e of list) {
+    try {
+      out.push(read(e));
+    } catch (err) {
+      if (!(err instanceof RecordError)) throw err;
+    }
+  }
+  return out;
 }
 
 /** Java-style string hash, so equal records hash alike across runs. */

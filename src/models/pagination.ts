@@ -20,13 +20,14 @@ function toJson<T>(p: Pagination<T>, writeItem?: (item: T) => JsonValue): JsonOb
 }
 
 export const Pagination = {
-  fromJson<T>(v: unknown, readItem: ItemReader<T>): Pagination<T> {
+  /** With `badItems` 'skip', an element the reader refuses is left out instead of failing the page. */
+  fromJson<T>(v: unknown, readItem: ItemReader<T>, badItems: 'fail' | 'skip' = 'fail'): Pagination<T> {
     const f = new Fields('Pagination', v);
     return {
       curPage: f.int('curPage'),
       lastPage: f.int('lastPage'),
       total: f.int('total'),
-      list: f.list('list', readItem),
+      list: badItems === 'skip' ? f.readableItems('list', readItem) : f.list('list', readItem),
     };
   },
   /** Items that are raw JSON objects need no writer. */

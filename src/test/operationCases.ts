@@ -2,7 +2,6 @@
 import { expect } from 'vitest';
 import { siteOrigin } from '../config';
 import { zh_CN, ZORLocalizations } from '../l10n/localizations';
-import { ArticleTab } from '../models/articleTab';
 import {
   caseDigestJson,
   newerBonusJson,
@@ -69,10 +68,8 @@ export interface OperationCase {
   /** The whole reply of a successful call. */
   reply: JsonValue;
   expected: unknown;
-  /** What the call hands back on the refusal above; the message unless told. */
+  /** What the call hands back on the refusal above; a refused failure with the message unless told. */
   refused?: unknown;
-  /** What the call hands back on a transport failure, given the network-error text. */
-  failed?: (text: string) => unknown;
 }
 
 const phone = loggedIn.phone;
@@ -81,7 +78,6 @@ const signature = new Uint8Array([137, 80, 78, 71, 13, 10]);
 const hall: JsonObject = { productId: 9, productName: '金厅', zorNormalPrice: 4999, miniprogramImg: 'https://img/m.jpg', hotel: {} };
 const caseDetail: JsonObject = { title: '草坪婚礼', text: '正文', coverArr: ['https://img/1.jpg'], userInterest: '1' };
 const payAnswer: JsonObject = { result: 'SUCCEED', appid: 'wx1', prepay_id: 'p1', sign: 's' };
-const tabs = (): ArticleTab[] => ArticleTab.defaultConfig();
 const pagedCases = Pagination.fromJson(pageJson([caseDigestJson]), WeddingCaseDigest.fromJson);
 
 export const operationCases: OperationCase[] = [
@@ -116,7 +112,6 @@ export const operationCases: OperationCase[] = [
     name: 'getArticleTabs', kind: 'tabs', call: (api) => api.getArticleTabs(),
     url: apiAddress('/weddingCaseList/tabPage'), sent: 'none',
     reply: success([{ menuText: '热门', type: 'hot' }]), expected: [{ menuText: '热门', type: 'hot' }],
-    refused: tabs(), failed: () => tabs(),
   },
   {
     name: 'getWeddingCases', kind: 'value', call: (api) => api.getWeddingCases(2, 'video'),
@@ -229,16 +224,15 @@ export const operationCases: OperationCase[] = [
     name: 'preparePay', kind: 'pay', call: (api) => api.preparePay('WS20250101', 'WXPAY'),
     url: `${siteOrigin()}/api/v3.5.0/release/set/pay.php`,
     sent: { json: { order_unified_code: 'WS20250101', type: 'wedding_service', pay_method: 'WXPAY' } },
-    reply: payAnswer, expected: { kind: 'answer', answer: payAnswer },
-    refused: { kind: 'answer', answer: refusal },
-    failed: (message) => ({ kind: 'failed', message }),
+    // No envelope here: a refusal is an answer like any other, for the pay page to read.
+    reply: payAnswer, expected: payAnswer,
+    refused: { ok: true, value: refusal },
   },
   {
     name: 'sendAlipayUpdate', kind: 'verify', call: (api) => api.sendAlipayUpdate('resultStatus%3D9000'),
     url: `${siteOrigin()}/api/v3.5.0/release/set/alipay/verify.php`, sent: { json: { result: 'resultStatus%3D9000' } },
-    reply: { status: 1 }, expected: { kind: 'answer', verified: true },
-    refused: { kind: 'answer', verified: false },
-    failed: (message) => ({ kind: 'failed', message }),
+    reply: { status: 1 }, expected: true,
+    refused: { ok: true, value: false },
   },
   {
     name: 'getTriplicates', kind: 'value', call: (api) => api.getTriplicates(),

@@ -1,4 +1,4 @@
-import { icon as iconOf } from '../assets/icons';
+import { iconArrived, icon as iconOf } from '../assets/icons';
 import { cssColor } from '../theme/theme';
 import { u } from '../theme/units';
 import { PINK_STOPS, type GradientStops } from './paint';
@@ -37,7 +37,8 @@ export function gradientGlyph(codePoint: number, gradient: GradientStops): strin
       `<style>.ionicon{fill:url(#g);stroke:url(#g)}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
     const filled = svg.replace(/^<svg\b([^>]*)>/, (_, attributes: string) => `<svg${attributes} fill='url(#g)'>${defs}`);
     picture = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(filled)}`;
-    pictures.set(key, picture);
+    // An icon still on its way is drawn again later, not kept empty.
+    if (iconArrived(codePoint)) pictures.set(key, picture);
   }
   return picture;
 }

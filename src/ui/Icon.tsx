@@ -1,7 +1,7 @@
 // An icon drawn in the current text colour at the current font size. The glyph is a mask over
 // a plain box, so the first screen needs no icon element of its own.
-import type { CSSProperties } from 'react';
-import { icon as iconOf, iconMask } from '../assets/icons';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { icon as iconOf, iconMask, iconsReady, onIconsReady } from '../assets/icons';
 import * as styles from './controls.module.css';
 
 export interface IconProps {
@@ -14,6 +14,8 @@ export interface IconProps {
 }
 
 export function Icon({ icon, className, style, label }: IconProps) {
+  // Draws again once the icons the first screen does not show have arrived.
+  useSyncExternalStore(onIconsReady, iconsReady, iconsReady);
   const svg = typeof icon === 'number' ? iconOf(icon) : icon;
   return (
     <span

@@ -26,8 +26,8 @@ function RequestTrial() {
     let open = true;
     void new Api(messages).getHotelHallDetail(TRIAL_HALL_ID).then((answer) => {
       if (!open) return;
-      if (typeof answer === 'string') showMessage(answer);
-      else setDetail(answer);
+      if (!answer.ok) showMessage(answer.message);
+      else setDetail(answer.value);
     });
     return () => {
       open = false;

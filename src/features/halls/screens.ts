@@ -1,14 +1,13 @@
 // The hall and package pages for the route table, each asking for its record while its code
-// loads, and the Hotel tab.
-import { Api } from '../../api/api';
+// loads, and the Hotel tab. The records' readers load with their first use (the Hotel tab has
+// them by the time a hall is tapped), not with the first screen, which has no hall.
+import { fetchForVisit } from '../../api/serverState';
 import { screen } from '../../navigation/screens';
-import { remembered } from '../../ui/detail/preloaded';
-import { loadHall } from './hall/hallData';
 
 export const hallsScreens = {
-  hall: screen('hall', () => import('./hall/BanquetHallPage'), ({ hallId }, messages) => remembered(loadHall(hallId, messages))),
-  productPackage: screen('productPackage', () => import('./package/ProductPackageDetail'), ({ productPackageId }, messages) =>
-    remembered(new Api(messages).getProductPackage(productPackageId)),
+  hall: screen('hall', () => import('./hall/BanquetHallPage'), async ({ hallId }, messages) => fetchForVisit((await import('./hall/hallData')).hallQuery(hallId, messages))),
+  productPackage: screen('productPackage', () => import('./package/ProductPackageDetail'), async ({ productPackageId }, messages) =>
+    fetchForVisit((await import('./package/packageQuery')).packageQuery(productPackageId, messages)),
   ),
 };
 

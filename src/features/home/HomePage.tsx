@@ -2,57 +2,40 @@
 // one case feed per tab. On Android it also asks for the privacy consent before any feed shows.
 import type { RefresherEventDetail } from '@ionic/react';
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { Api } from '../../api/api';
-import { useLocalizations } from '../../l10n/localizations';
-import type { ArticleTab } from '../../models/articleTab';
+import { ArticleTab } from '../../models/articleTab';
 import { appPlatform } from '../../platform/runtime';
 import { Application } from '../../state/application';
 import { ArticleRefreshEvent } from '../../state/events';
 import { useProfileNotifier } from '../../state/profileNotifier';
-import { CaseFeed } from '../cases';
+import { CaseFeed, CaseGridSkeleton } from '../cases';
 import { askConsent, CONSENT_DELAY_MS, needsConsent, usePolicyDialog } from '../privacy';
-import { takePreloadedFirstPage, takePreloadedTabs } from './homePreload';
+import { articleTabsQuery } from './homeQueries';
 import { HomeHeader } from './HomeHeader';
 import { createRefreshWindow } from '../../ui/tabbedFeed/refreshWindow';
 import { TabbedFeedPage, useFeedTabs } from '../../ui/tabbedFeed/TabbedFeedPage';
+import { useTabGeneration } from '../../ui/tabbedFeed/useTabGeneration';
+import { useTabList } from '../../ui/tabbedFeed/useTabList';
 
-interface Tabs {
-  list: readonly ArticleTab[];
-  /** A new list gets new feeds. */
-  generation: number;
-}
+const tabsQuery = articleTabsQuery();
+// The tab request never fails from the page's point of view: it shows the default tabs.
+const silent = () => {};
 
 export default function HomePage() {
-  const messages = useLocalizations();
   const notifier = useProfileNotifier();
   const dialogs = usePolicyDialog();
 
-  // Start-up may have the tab list already.
-  const [preloaded] = useState(() => takePreloadedTabs());
-  const [tabs, setTabs] = useState<Tabs>(() => (Array.isArray(preloaded) ? { list: preloaded, generation: 1 } : { list: [], generation: 0 }));
+  // Start-up asked for the tab list already; a copy kept from an earlier start shows meanwhile.
+  const tabList = useTabList(tabsQuery, silent, 'error');
+  const [defaults] = useState(() => ArticleTab.defaultConfig());
+  const list = useMemo(() => tabList.data ?? (tabList.answered ? defaults : []), [tabList.data, tabList.answered, defaults]);
   const [showContent, setShowContent] = useState(() => !needsConsent(appPlatform(), Application.profile.isAgreePrivacy));
   const feedTabs = useFeedTabs();
-  const labels = useMemo(() => tabs.list.map((t) => t.menuText), [tabs.list]);
+  const labels = useMemo(() => list.map((t) => t.menuText), [list]);
+  const generation = useTabGeneration(list, feedTabs);
 
   const [refreshWindow] = useState(() =>
     createRefreshWindow((tabIndex) => Application.eventBus.fire(new ArticleRefreshEvent(tabIndex))),
   );
-
-  // The tab list, once. Any failure gives the default tabs.
-  const tabsArrived = useEffectEvent((list: ArticleTab[]) => {
-    feedTabs.reset();
-    setTabs((old) => ({ list, generation: old.generation + 1 }));
-  });
-  useEffect(() => {
-    if (Array.isArray(preloaded)) return;
-    let alive = true;
-    void (preloaded ?? new Api(messages).getArticleTabs()).then((list) => {
-      if (alive) tabsArrived(list);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [messages, preloaded]);
 
   // The consent, asked once this page exists and only when it has to be.
   const askNow = useEffectEvent(() => askConsent(dialogs));
@@ -84,9 +67,10 @@ export default function HomePage() {
       tabs={feedTabs}
       labels={labels}
       tabsLabel="案例分类"
-      generation={tabs.generation}
+      generation={generation}
       header={<HomeHeader />}
-      feed={showContent ? (i) => <CaseFeed index={i} type={tabs.list[i]!.type} takeFirstPage={takePreloadedFirstPage} /> : null}
+      feed={showContent ? (i) => <CaseFeed index={i} type={list[i]!.type} ready={tabList.answered} /> : null}
+      placeholder={<CaseGridSkeleton />}
       onRefresh={onRefresh}
     >
       {dialogs.dialog}

@@ -61,7 +61,7 @@ function sendOnce(key: string, send: () => Promise<ApiResult<true>>, store: () =
     try {
       const answer = await send();
       // Stored even when the page has closed meanwhile: the lead went out either way.
-      if (answer === true) await store().catch(() => {});
+      if (answer.ok) await store().catch(() => {});
       return answer;
     } finally {
       inFlight.delete(key);
@@ -105,8 +105,8 @@ export async function runRequest(request: BookingRequest, env: FlowEnvironment, 
     () => env.preferences.set(plan.key, String(env.now())),
   );
   env.hideWaiting();
-  if (env.isOpen()) env.showMessage(answer === true ? plan.success : answer);
-  return answer === true ? 'sent' : 'failed';
+  if (env.isOpen()) env.showMessage(answer.ok ? plan.success : answer.message);
+  return answer.ok ? 'sent' : 'failed';
 }
 
 /** Nothing on its way; for tests that start from a clean state. */

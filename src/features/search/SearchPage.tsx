@@ -76,15 +76,15 @@ export default function SearchPage() {
     // As typed: nothing is trimmed.
     if (text === '') return;
     const asked = ++latest.current;
-    const found = searchHits(await new Api(messages).sendSearch(text), messages.networkError);
+    const found = searchHits(await new Api(messages).sendSearch(text));
     if (asked !== latest.current) return;
-    if (typeof found === 'string') {
+    if (!found.ok) {
       // The previous results stay.
-      showMessage(found);
+      showMessage(found.message);
       return;
     }
-    setHits(found);
-    setFilter((f) => filterAfter(found, f));
+    setHits(found.value);
+    setFilter((f) => filterAfter(found.value, f));
     setShownAnswers((n) => n + 1);
   };
 

@@ -16,14 +16,17 @@ describe('searchHits', () => {
     ['a kind the answer leaves out', { article: cases(1, 5) }, [], [5]],
     ['nothing', {}, [], []],
   ])('%s', (_, result, productIds, caseIds) => {
-    const hits = searchHits(result, 'bad');
-    if (typeof hits === 'string') throw new Error(hits);
+    const found = searchHits({ ok: true, value: result });
+    if (!found.ok) throw new Error(found.message);
+    const hits = found.value;
     expect([hits.products.map((p) => p.productId), hits.cases.map((c) => c.caseId)]).toEqual([productIds, caseIds]);
   });
 
-  it('passes a message on, and makes an answer with a hall the card cannot show the malformed text', () => {
-    expect(searchHits('服务繁忙', 'bad')).toBe('服务繁忙');
-    expect(searchHits({ product: { curPage: 1, lastPage: 2, total: 1, list: [{ productId: 1 }] } }, 'bad')).toBe('bad');
+  it('passes a failure on, and leaves out only a hall the card cannot show', () => {
+    const refusal = { ok: false, kind: 'refused', message: '服务繁忙' } as const;
+    expect(searchHits(refusal)).toBe(refusal);
+    const found = searchHits({ ok: true, value: { product: { curPage: 1, lastPage: 2, total: 3, list: [hall(1), { productId: 2 }, hall(3)] } } });
+    expect(found.ok && found.value.products.map((p) => p.productId)).toEqual([1, 3]);
   });
 });
 

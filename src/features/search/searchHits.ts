@@ -1,7 +1,9 @@
 // What one search answer shows: the halls and cases found, and which kind comes first.
-import type { ApiResult, SearchResult } from '../../api/api';
-import { HallSummary } from '../../models/hallSummary';
+import type { SearchResult } from '../../api/api';
+import { mapResult, type ApiResult } from '../../api/result';
+import type { HallSummary } from '../../models/hallSummary';
 import type { WeddingCaseDigest } from '../../models/weddingCaseDigest';
+import { readHalls } from '../halls';
 
 /** 1: the halls ("婚宴酒店"); 2: the cases ("案例笔记"). */
 export type SearchFilter = 1 | 2;
@@ -13,19 +15,12 @@ export interface SearchHits {
 
 export const NO_HITS: SearchHits = { products: [], cases: [] };
 
-/**
- * The hits of an answer; a kind whose total is 0 has none, whatever its list holds. A hall
- * the card cannot show makes the answer `malformedText`.
- */
-export function searchHits(result: ApiResult<SearchResult>, malformedText: string): ApiResult<SearchHits> {
-  if (typeof result === 'string') return result;
-  try {
-    const products = result.product && result.product.total > 0 ? result.product.list.map(HallSummary.fromJson) : [];
-    const cases = result.article && result.article.total > 0 ? [...result.article.list] : [];
-    return { products, cases };
-  } catch {
-    return malformedText;
-  }
+/** The hits of an answer; a kind whose total is 0 has none, whatever its list holds. A hall the card cannot show costs only its card. */
+export function searchHits(result: ApiResult<SearchResult>): ApiResult<SearchHits> {
+  return mapResult(result, (found) => ({
+    products: found.product && found.product.total > 0 ? readHalls(found.product.list) : [],
+    cases: found.article && found.article.total > 0 ? [...found.article.list] : [],
+  }));
 }
 
 /** The kind shown: the only one found, else the one shown before. */

@@ -17,3 +17,5 @@ export const detailClose: string;
 export const detailClose_floating: string;
 export const detailPage: string;
 export const detailPill: string;
+export const detailRetry: string;
+export const detailRetryButton: string;

@@ -54,12 +54,14 @@ export interface TabbedFeedPageProps {
   header: ReactNode;
   /** The feed of tab `index`; null draws no feeds at all. */
   feed: ((index: number) => ReactNode) | null;
+  /** Shown where the feeds go while there are no tabs yet (the tab list is on its way). */
+  placeholder?: ReactNode;
   onRefresh(e: CustomEvent<RefresherEventDetail>): void;
   /** Drawn over the page (dialogs). */
   children?: ReactNode;
 }
 
-export function TabbedFeedPage({ name, tabs, labels, tabsLabel, generation, header, feed, onRefresh, children }: TabbedFeedPageProps) {
+export function TabbedFeedPage({ name, tabs, labels, tabsLabel, generation, header, feed, placeholder = null, onRefresh, children }: TabbedFeedPageProps) {
   const { scroll, selected } = tabs;
   const content = useRef<HTMLIonContentElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
@@ -99,7 +101,9 @@ export function TabbedFeedPage({ name, tabs, labels, tabsLabel, generation, head
           <div className={styles.tabbedPageFeeds}>
             {feed === null
               ? <div className={styles.tabbedPageNoFeeds} />
-              : labels.map((_, i) => (
+              : labels.length === 0
+                ? placeholder
+                : labels.map((_, i) => (
                   <KeepAliveWrapper data-testid="tabbed-page__feed" key={`${generation}:${i}`} keepAlive active={i === selected} className={styles.tabbedPageFeed} data-feed-tab={String(i)}>
                     {feed(i)}
                   </KeepAliveWrapper>

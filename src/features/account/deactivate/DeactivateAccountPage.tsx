@@ -39,11 +39,11 @@ export default function DeactivateAccountPage() {
     sms.setLoading(true);
     const answer = await new Api(messages).deactivate(digits, codeAsNumber(code));
     // The account is gone on the server: the app logs out even if the page has closed.
-    if (answer === true) notifier.logout();
+    if (answer.ok) notifier.logout();
     if (!alive.current) return;
     sms.setLoading(false);
-    if (answer !== true) {
-      showMessage(answer);
+    if (!answer.ok) {
+      showMessage(answer.message);
       return;
     }
     await timers.delay(FINISH_DELAY_MS);

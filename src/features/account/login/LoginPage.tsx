@@ -41,11 +41,12 @@ export default function LoginPage() {
     const answer = await new Api(messages).login(digits, codeAsNumber(code));
     if (!alive.current) return;
     sms.setLoading(false);
-    if (typeof answer === 'string') {
-      showMessage(answer);
+    if (!answer.ok) {
+      showMessage(answer.message);
       return;
     }
-    notifier.logIn(answer.phone === null ? { ...answer, phone: digits } : answer);
+    const user = answer.value;
+    notifier.logIn(user.phone === null ? { ...user, phone: digits } : user);
     nav.pop(LOGGED_IN);
   };
 

@@ -39,8 +39,8 @@ export default function EditNicknamePage() {
     dialog.show('保存中...');
     const answer = await new Api(messages).saveUserInfo({ nickName });
     dialog.dismiss();
-    if (typeof answer === 'string') {
-      if (alive.current) showMessage(answer);
+    if (!answer.ok) {
+      if (alive.current) showMessage(answer.message);
       return;
     }
     // Saved on the server: the profile follows even if the page has closed.

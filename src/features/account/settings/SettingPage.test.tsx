@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installCacheForTests, type CachePort } from '../../../platform/cache';
+import { installKeptStoreForTests } from '../../../platform/keptData';
+import { FakeKeptStore } from '../../../platform/keptData/fake';
+import { keptStamp } from '../../../api/kept/stamp';
 import { installCameraForTests } from '../../../platform/camera';
 import { jsonAnswer } from '../../../platform/http/fake';
 import { DEMO_USER, renderAccountScreen, sentTo } from '../../../test/accountHarness';
@@ -20,6 +23,12 @@ const dialogs = () => screen.queryAllByRole('alertdialog');
 let picks: number;
 let clears: number;
 let cacheClear: CachePort['clear'];
+let kept: FakeKeptStore;
+
+// The kept data's writer loads on demand; loaded here, its import does not race the fake clock.
+beforeAll(async () => {
+  await import('../../../api/kept/keeping');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -31,6 +40,8 @@ beforeEach(() => {
     pickImage: async () => (picks++, new File([new Uint8Array([0xff, 0xd8, 0xff])], 'me.jpg', { type: 'image/jpeg' })),
   });
   installCacheForTests({ clear: () => (clears++, cacheClear()) });
+  kept = new FakeKeptStore();
+  installKeptStoreForTests(kept);
   vi.stubGlobal('createImageBitmap', async () => ({ width: 600, height: 400, close() {} }));
 });
 
@@ -39,6 +50,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   installCameraForTests(undefined);
   installCacheForTests(undefined);
+  installKeptStoreForTests(undefined);
 });
 
 const avatarServer = () =>
@@ -138,8 +150,10 @@ describe('SettingPage avatar', () => {
 });
 
 describe('SettingPage cache', () => {
-  it('clears the caches behind "清理中..." for 3 seconds, then says so; the store is not touched', async () => {
+  it('clears the caches and the kept server data behind "清理中..." for 3 seconds, then says so; the store is not touched', async () => {
     const h = renderAccountScreen(<SettingPage />, { stored: WAIT_KEY });
+    kept.stamp = keptStamp();
+    await kept.put([{ key: '["hall",1]', queryKey: ['hall', 1], data: {}, updatedAt: Date.now(), size: 20, group: 'rest' }]);
     fireEvent.click(row('清除缓存'));
     expect(dialogs()[0]).toHaveTextContent('清理中...');
     await act(() => vi.advanceTimersByTimeAsync(2999));
@@ -149,6 +163,7 @@ describe('SettingPage cache', () => {
     expect(dialogs()).toHaveLength(0);
     expect(shown).toEqual(['缓存清除成功！']);
     expect(clears).toBe(1);
+    expect(kept.entries.size).toBe(0);
     expect(h.prefs.writes).toEqual([]);
     expect(h.prefs.values.get('bookNewerBonus')).toBe(WAIT_KEY.bookNewerBonus);
   });

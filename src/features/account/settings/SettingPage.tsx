@@ -1,6 +1,7 @@
 // Settings: avatar, nickname, deactivation, the about and privacy pages, the cache and logout.
 import { useRef, type ReactNode } from 'react';
 import { Api } from '../../../api/api';
+import { clearKept } from '../../../api/kept/start';
 import { GradientButton } from '../../../ui/GradientButton';
 import { Icon } from '../../../ui/Icon';
 import { useLoadingDialog } from '../../../ui/LoadingDialog';
@@ -79,8 +80,8 @@ export default function SettingPage() {
   const onClearCachePressed = async () => {
     dialog.show('清理中...');
     const [cleared] = await Promise.all([
-      cachePort()
-        .clear()
+      // The app's caches, the kept server data and the kept pictures all go.
+      Promise.all([cachePort().clear(), clearKept()])
         .then(
           () => true,
           () => false,

@@ -39,11 +39,11 @@ export async function pickAndSaveAvatar({ camera, decodeSize, api, networkError 
   if (problem !== null) return { kind: 'failed', message: problem };
 
   const uploaded = await api.uploadAvatar(file, file.name);
-  if (typeof uploaded === 'string') return { kind: 'failed', message: uploaded };
-  const address = uploaded['url'];
+  if (!uploaded.ok) return { kind: 'failed', message: uploaded.message };
+  const address = uploaded.value['url'];
   if (typeof address !== 'string' || address === '') return { kind: 'failed', message: networkError };
 
   const saved = await api.saveUserInfo({ avatar: address });
-  if (typeof saved === 'string') return { kind: 'failed', message: saved };
+  if (!saved.ok) return { kind: 'failed', message: saved.message };
   return { kind: 'saved', address };
 }

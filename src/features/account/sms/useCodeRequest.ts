@@ -29,8 +29,8 @@ export function useCodeRequest({ setLoading, onSent }: CodeRequestOptions): (dig
     const answer = await new Api(messages).sendVerifyCode(digits);
     if (!alive.current) return;
     setLoading(false);
-    showMessage(typeof answer === 'string' ? answer : CODE_SENT_MESSAGE);
-    if (answer !== true) return;
+    showMessage(answer.ok ? CODE_SENT_MESSAGE : answer.message);
+    if (!answer.ok) return;
     await timers.delay(CODE_STEP_DELAY_MS);
     onSent();
   };

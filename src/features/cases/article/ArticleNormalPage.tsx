@@ -3,8 +3,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useLocalizations } from '../../../l10n/localizations';
 import { BottomBarSpace, DetailBottomBar } from '../../../ui/detail/BottomBar';
 import { FloatingCloseButton } from '../../../ui/detail/CloseButton';
-import { useDetailRecord } from '../../../ui/detail/useDetailRecord';
-import { takeCaseDetail, type CaseAnswer } from './casePreload';
+import { DetailRetry } from '../../../ui/detail/DetailRetry';
+import { useDetailQuery } from '../../../ui/detail/useDetailQuery';
+import type { WeddingCaseDetail } from '../../../models/weddingCaseDetail';
+import { caseQuery } from './caseQuery';
 import { NormalBottomBar, NormalContent, NormalHeader, NormalSkeleton } from './NormalParts';
 import * as detailStyles from '../../../ui/detail/detail.module.css';
 import * as casePageStyles from './casePage.module.css';
@@ -12,18 +14,21 @@ import * as casePageStyles from './casePage.module.css';
 export interface ArticleNormalPageProps {
   caseId: number;
   /** The detail, already asked for (at the tap, or by the route) while this page's code loaded. */
-  preloaded?: Promise<CaseAnswer>;
+  preloaded?: Promise<WeddingCaseDetail>;
 }
 
 export default function ArticleNormalPage({ caseId, preloaded }: ArticleNormalPageProps) {
   const messages = useLocalizations();
-  const { record: detail, barShown } = useDetailRecord(preloaded, () => takeCaseDetail(messages, caseId));
+  const { record: detail, answered, barShown, failed, retry } = useDetailQuery(caseQuery(caseId, messages), messages.networkError, preloaded);
 
   return (
     <IonPage className={`${detailStyles.detailPage} ${casePageStyles.normalPage}`} data-screen="ArticleNormalPage">
       <IonContent fullscreen>
         {detail === null ? (
-          <NormalSkeleton />
+          <>
+            <NormalSkeleton />
+            {failed ? <DetailRetry onRetry={retry} /> : null}
+          </>
         ) : (
           <>
             <NormalHeader images={detail.coverArr} hall={detail.hall} />
@@ -33,7 +38,7 @@ export default function ArticleNormalPage({ caseId, preloaded }: ArticleNormalPa
         )}
       </IonContent>
       {/* Made only after loading, so the like toggle starts from the loaded flag. */}
-      {detail === null ? (
+      {detail === null || !answered ? (
         <FloatingCloseButton />
       ) : (
         <DetailBottomBar shown={barShown} shadow={false}>

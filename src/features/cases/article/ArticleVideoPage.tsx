@@ -10,8 +10,9 @@ import type { WeddingCaseDetail } from '../../../models/weddingCaseDetail';
 import { useNavigation } from '../../../navigation/navigation';
 import type { VideoPlayer } from '../../../platform/videoPlayer';
 import { useRequestFlow } from '../../requests';
-import { useDetailRecord } from '../../../ui/detail/useDetailRecord';
-import { takeCaseDetail, type CaseAnswer } from './casePreload';
+import { DetailRetry } from '../../../ui/detail/DetailRetry';
+import { useDetailQuery } from '../../../ui/detail/useDetailQuery';
+import { caseQuery } from './caseQuery';
 import { ProductName } from './ProductName';
 import { VideoProgress } from './VideoProgress';
 import { VideoSession } from './videoSession';
@@ -21,7 +22,7 @@ import * as casePageStyles from './casePage.module.css';
 export interface ArticleVideoPageProps {
   caseId: number;
   /** The detail, already asked for (at the tap, or by the route) while this page's code loaded. */
-  preloaded?: Promise<CaseAnswer>;
+  preloaded?: Promise<WeddingCaseDetail>;
 }
 
 /** Shown over the black page when the video cannot be loaded or decoded. */
@@ -119,13 +120,14 @@ function CaseVideo({ caseId, detail, url }: { caseId: number; detail: WeddingCas
 export default function ArticleVideoPage({ caseId, preloaded }: ArticleVideoPageProps) {
   const nav = useNavigation();
   const messages = useLocalizations();
-  const { record: detail } = useDetailRecord(preloaded, () => takeCaseDetail(messages, caseId));
+  const { record: detail, failed, retry } = useDetailQuery(caseQuery(caseId, messages), messages.networkError, preloaded);
   return (
     <IonPage className={casePageStyles.videoPage} data-screen="ArticleVideoPage">
       <div className={casePageStyles.videoPageSafe}>
         <main className={casePageStyles.videoPageFrame}>
           {/* Without a detail or without a video the page stays black. */}
           {detail?.videoUrl != null && <CaseVideo caseId={caseId} detail={detail} url={detail.videoUrl} />}
+          {failed ? <DetailRetry onRetry={retry} tone="dark" /> : null}
           <button type="button" className={`${controlsStyles.zorButtonReset} ${casePageStyles.videoPageBack} ion-activatable`} aria-label="返回" onClick={() => nav.pop()}>
             <Icon icon={arrowBack} />
             <IonRippleEffect type="unbounded" />

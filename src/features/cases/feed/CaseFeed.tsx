@@ -1,8 +1,8 @@
 // A two-column staggered feed of wedding cases of one type, loaded page by page as it scrolls.
-import { useMemo, useState } from 'react';
-import { Api, type ApiResult } from '../../../api/api';
-import { PagedFeed, type FetchPage } from '../../../ui/feed/PagedFeed';
-import type { Pagination } from '../../../models/pagination';
+import { useMemo } from 'react';
+import { readWeddingCases } from '../../../api/reads';
+import { feedQuery, type FeedQuery, type FetchPage } from '../../../ui/feed/feedQuery';
+import { PagedFeed } from '../../../ui/feed/PagedFeed';
 import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
 import { ArticleRefreshEvent } from '../../../state/events';
 import { CaseCard } from './CaseCard';
@@ -17,14 +17,21 @@ export interface CaseFeedProps {
   type: string;
   /** Where its pages come from; the server by default. */
   fetchPage?: FetchPage<WeddingCaseDigest>;
-  /** The first page of `type` asked for ahead of the feed, once: the page when it has arrived, else its promise. */
-  takeFirstPage?: (type: string) => CasePage | Promise<CasePage> | undefined;
+  /** False until start-up's tab list has come: the feed waits to ask. */
+  ready?: boolean;
 }
-
-export type CasePage = ApiResult<Pagination<WeddingCaseDigest>>;
 
 /** The case server counts its pages from 0. */
 const FIRST_PAGE = 0;
+
+/** No messages: the feed's transport failures read "error". */
+const FAILURE_TEXT = 'error';
+
+/** The cases of one type, page by page; kept across starts. */
+export function caseFeedQuery(type: string, fetchPage: FetchPage<WeddingCaseDigest> = (page) => readWeddingCases(page, type, 'error')): FeedQuery<WeddingCaseDigest> {
+  // The Home tab's feeds: read back before the first screen.
+  return feedQuery(['cases', type], FIRST_PAGE, fetchPage, { startUp: true });
+}
 
 /** Two staggered columns, the last of an odd count in the second one. */
 export function CaseGrid({ items, className }: { items: readonly WeddingCaseDigest[]; className?: string }) {
@@ -47,7 +54,7 @@ export function CaseGrid({ items, className }: { items: readonly WeddingCaseDige
 }
 
 /** Cards in the shape of the first page, while it loads. */
-function CaseGridSkeleton() {
+export function CaseGridSkeleton() {
   return (
     <div data-testid="case-grid-skeleton" className={caseFeedStyles.articleFeed} aria-hidden="true">
       {[0, 1].map((c) => (
@@ -69,29 +76,7 @@ function CaseGridSkeleton() {
 const skeleton = <CaseGridSkeleton />;
 const layout = (items: readonly WeddingCaseDigest[]) => <CaseGrid items={items} />;
 
-export function CaseFeed({ index, type, fetchPage, takeFirstPage }: CaseFeedProps) {
-  // Start-up may have asked for the first page already; it may even be here.
-  const [preloaded] = useState(() => (fetchPage ? undefined : takeFirstPage?.(type)));
-  const initialPage = preloaded !== undefined && !(preloaded instanceof Promise) && typeof preloaded !== 'string' ? preloaded : undefined;
-  const fetch = useMemo<FetchPage<WeddingCaseDigest>>(() => {
-    if (fetchPage) return fetchPage;
-    let waiting = preloaded instanceof Promise ? preloaded : undefined;
-    // No messages: the feed's transport failures read "error".
-    return (page) => {
-      const first = page === FIRST_PAGE ? waiting : undefined;
-      waiting = undefined;
-      return first ?? new Api().getWeddingCases(page, type);
-    };
-  }, [fetchPage, type, preloaded]);
-  return (
-    <PagedFeed
-      index={index}
-      firstPage={FIRST_PAGE}
-      fetchPage={fetch}
-      refreshEvent={ArticleRefreshEvent}
-      layout={layout}
-      skeleton={skeleton}
-      initialPage={initialPage}
-    />
-  );
+export function CaseFeed({ index, type, fetchPage, ready }: CaseFeedProps) {
+  const query = useMemo(() => caseFeedQuery(type, fetchPage), [type, fetchPage]);
+  return <PagedFeed index={index} query={query} failureText={FAILURE_TEXT} refreshEvent={ArticleRefreshEvent} layout={layout} skeleton={skeleton} ready={ready} />;
 }

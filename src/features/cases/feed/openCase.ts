@@ -3,7 +3,8 @@ import type { ZORLocalizations } from '../../../l10n/localizations';
 import type { Navigation } from '../../../navigation/navigation';
 import { routes, type RouteTarget } from '../../../navigation/routes';
 import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
-import { preloadCaseDetail } from '../article/casePreload';
+import { fetchAhead } from '../../../api/serverState';
+import { caseQuery } from '../article/caseQuery';
 
 export type CaseTarget = { kind: 'page'; target: RouteTarget } | { kind: 'web'; address: string } | null;
 
@@ -31,7 +32,7 @@ export function caseTarget(digest: WeddingCaseDigest): CaseTarget {
 export function openCase(nav: Pick<Navigation, 'push'>, digest: WeddingCaseDigest, messages?: ZORLocalizations): boolean {
   const target = caseTarget(digest);
   if (target === null) return false;
-  if (target.kind === 'page' && messages) preloadCaseDetail(messages, digest.caseId);
+  if (target.kind === 'page' && messages) fetchAhead(caseQuery(digest.caseId, messages));
   void nav.push(target.kind === 'page' ? target.target : routes.browser(target.address));
   return true;
 }

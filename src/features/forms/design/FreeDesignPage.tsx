@@ -12,6 +12,8 @@ import { AppPage } from '../../../ui/AppPage';
 import { imageAddress } from '../parts/formInfo';
 import { FormCard, FormHead, FormImage } from '../parts/FormParts';
 import { usePageInfo } from '../parts/usePageInfo';
+import type { Api } from '../../../api/api';
+import { DetailRetry } from '../../../ui/detail/DetailRetry';
 import * as designStyles from './design.module.css';
 import * as formPartsStyles from '../parts/formParts.module.css';
 
@@ -24,8 +26,10 @@ const STEPS = [
   { image: optimize, label: '优化方案' },
 ] as const;
 
+const getFreeDesignInfo = (api: Api) => api.getFreeDesignInfo();
+
 export default function FreeDesignPage() {
-  const info = usePageInfo((api) => api.getFreeDesignInfo());
+  const { info, failed, retry } = usePageInfo('freeDesign', getFreeDesignInfo);
   const head = imageAddress(info, 'headImg');
   const foot = imageAddress(info, 'footImg');
   const requests = useRequestFlow();
@@ -62,6 +66,7 @@ export default function FreeDesignPage() {
           <FormImage key={foot} src={foot} className={designStyles.designFoot} />
         </>
       )}
+      {failed ? <DetailRetry onRetry={retry} /> : null}
     </AppPage>
   );
 }

@@ -1,31 +1,25 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useMemo } from 'react';
 import { Api, type ApiResult } from '../../../api/api';
-import { useMessageBar } from '../../../ui/messageBar';
+import { valueOf } from '../../../api/result';
 import type { JsonObject } from '../../../models/json';
 import { useLocalizations } from '../../../l10n/localizations';
+import { useDetailQuery } from '../../../ui/detail/useDetailQuery';
+
+export interface PageInfo {
+  /** Null until it arrives, and after a failure (whose message is shown). */
+  info: JsonObject | null;
+  /** The load failed: the page offers to ask again. */
+  failed: boolean;
+  retry(): void;
+}
 
 /**
- * A screen's page information, asked for once when the screen opens. Null until it arrives,
- * and for good when it was refused or could not be fetched: the message is shown then.
- * An answer after the screen closed changes nothing.
+ * A screen's page information, asked for once each time the screen opens. An answer after
+ * the screen closed changes nothing.
  */
-export function usePageInfo(load: (api: Api) => Promise<ApiResult<JsonObject>>): JsonObject | null {
+export function usePageInfo(name: string, load: (api: Api) => Promise<ApiResult<JsonObject>>): PageInfo {
   const messages = useLocalizations();
-  const showMessage = useMessageBar();
-  const [info, setInfo] = useState<JsonObject | null>(null);
-  const fetchOnce = useEffectEvent(() => load(new Api(messages)));
-
-  useEffect(() => {
-    let open = true;
-    void fetchOnce().then((answer) => {
-      if (!open) return;
-      if (typeof answer === 'string') showMessage(answer);
-      else setInfo(answer);
-    });
-    return () => {
-      open = false;
-    };
-  }, [showMessage]);
-
-  return info;
+  const options = useMemo(() => ({ queryKey: ['pageInfo', name], queryFn: async () => valueOf(await load(new Api(messages))) }), [name, load, messages]);
+  const { record, failed, retry } = useDetailQuery(options, messages.networkError);
+  return { info: record, failed, retry };
 }

@@ -10,6 +10,8 @@ import { AppPage } from '../../../ui/AppPage';
 import { imageAddress } from '../parts/formInfo';
 import { FormCard, FormHead, FormImage, ServiceTick } from '../parts/FormParts';
 import { usePageInfo } from '../parts/usePageInfo';
+import type { Api } from '../../../api/api';
+import { DetailRetry } from '../../../ui/detail/DetailRetry';
 import { DistrictWheel } from './DistrictWheel';
 import { DISTRICTS, INITIAL_TABLE_TEXT, tableCount, tableFieldText } from './smartPrice';
 import * as priceStyles from './price.module.css';
@@ -20,8 +22,10 @@ const TITLE = '百项明细报价，价格透明放心';
 /** Only their look changes: the choice is not sent. */
 const SERVICES = ['婚宴酒店', '场地布置', '四大人员'];
 
+const getSmartPriceInfo = (api: Api) => api.getSmartPriceInfo();
+
 export default function SmartPricePage() {
-  const info = usePageInfo((api) => api.getSmartPriceInfo());
+  const { info, failed, retry } = usePageInfo('smartPrice', getSmartPriceInfo);
   const head = imageAddress(info, 'headImg');
   const foot = imageAddress(info, 'footImg');
 
@@ -76,6 +80,7 @@ export default function SmartPricePage() {
         </>
       )}
       {sheet.portal(<DistrictWheel districts={DISTRICTS} onSettle={setDistrict} />)}
+      {failed ? <DetailRetry onRetry={retry} /> : null}
     </AppPage>
   );
 }

@@ -11,6 +11,8 @@ import { AppPage } from '../../../ui/AppPage';
 import { imageAddress, picturesWithWords } from '../parts/formInfo';
 import { FormCard, FormHead, FormImage, ServiceTick } from '../parts/FormParts';
 import { usePageInfo } from '../parts/usePageInfo';
+import type { Api } from '../../../api/api';
+import { DetailRetry } from '../../../ui/detail/DetailRetry';
 import { DATE_OPTIONS, PRICE_OPTIONS, SERVICE_OPTIONS, servicesText, TABLE_OPTIONS, tickService } from './questionnaire';
 import * as qaStyles from './qa.module.css';
 import { routes } from '../../../navigation/routes';
@@ -38,9 +40,11 @@ function ChoiceGroup({ label, options, selected, onSelect }: ChoiceGroupProps) {
   );
 }
 
+const getQAInfo = (api: Api) => api.getQAInfo();
+
 export default function QAPage() {
   const nav = useNavigation();
-  const info = usePageInfo((api) => api.getQAInfo());
+  const { info, failed, retry } = usePageInfo('qa', getQAInfo);
   const head = imageAddress(info, 'headImg');
   const contentImages = picturesWithWords(info, 'contentImgArr', 'contentTextArr');
 
@@ -83,6 +87,7 @@ export default function QAPage() {
         <FormImage data-testid="qa-content" key={`${i}:${src}`} src={src} className={qaStyles.qaContent} tapLabel={words ?? '服务保障'} onTap={openPromise} />
       ))}
       <div className={qaStyles.qaPageEnd} />
+      {failed ? <DetailRetry onRetry={retry} /> : null}
     </AppPage>
   );
 }

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZH_NETWORK_ERROR } from '../../../test/operationCases';
 import { caseDigestJson, newerBonusJson, productJson } from '../../../test/fixtures';
-import { readHallHotel } from '../../../models/hallHotel';
 import type { JsonObject, JsonValue } from '../../../models/json';
+import { serverState } from '../../../api/serverState';
 import { Product } from '../../../models/product';
-import { remembered } from '../../../ui/detail/preloaded';
+import { readHallHotel } from '../../../models/hallHotel';
 import { jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { renderAccountScreen, sentTo } from '../../../test/accountHarness';
 import BanquetHallPage from './BanquetHallPage';
@@ -230,7 +230,9 @@ describe('BanquetHallPage', () => {
     ['still on its way', false],
     ['already here: drawn in the first frame', true],
   ])('shows the detail its route asked for, %s, without asking again', async (_name, arrived) => {
-    const preloaded = remembered(Promise.resolve({ product: Product.fromJson(hall), hotel: readHallHotel(hotel), bonus: null }));
+    // As the route asks: through the query client, where the page finds the answer.
+    const record = { product: Product.fromJson(hall), hotel: readHallHotel(hotel), bonus: null };
+    const preloaded = serverState().query({ queryKey: ['hall', 42], queryFn: () => Promise.resolve(record), staleTime: 0 });
     if (arrived) await preloaded;
     const h = renderAccountScreen(<BanquetHallPage hallId={42} preloaded={preloaded} />);
     expect(screen.queryByRole('heading', { name: '水晶厅' }) !== null).toBe(arrived);

@@ -2,17 +2,17 @@
 // the booking bar.
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import type { ApiResult } from '../../../api/api';
 import { useLocalizations } from '../../../l10n/localizations';
 import type { NewerBonus } from '../../../models/newerBonus';
 import { useCouponDialog } from '../../requests';
 import { DetailBottomBar, BottomBarSpace } from '../../../ui/detail/BottomBar';
 import { FloatingCloseButton } from '../../../ui/detail/CloseButton';
 import { NetImage } from '../../../ui/detail/NetImage';
-import { useDetailRecord } from '../../../ui/detail/useDetailRecord';
+import { DetailRetry } from '../../../ui/detail/DetailRetry';
+import { useDetailQuery } from '../../../ui/detail/useDetailQuery';
 import { useTimers } from '../../../ui/useTimers';
 import { HallArticleCard } from './HallArticleCard';
-import { loadHall, type LoadedHall } from './hallData';
+import { hallQuery, type LoadedHall } from './hallData';
 import { HallBottomBar } from './HallBottomBar';
 import { longPictures } from './hallFacts';
 import { HallHeader } from './HallHeader';
@@ -25,21 +25,22 @@ import * as hallStyles from './hall.module.css';
 export interface BanquetHallPageProps {
   hallId: number;
   /** The detail, already asked for by the route while this page's code loaded. */
-  preloaded?: Promise<ApiResult<LoadedHall>>;
+  preloaded?: Promise<LoadedHall>;
 }
 
 export default function BanquetHallPage({ hallId, preloaded }: BanquetHallPageProps) {
   const messages = useLocalizations();
-  const { record: hall, barShown } = useDetailRecord(preloaded, () => loadHall(hallId, messages));
+  const { record: hall, answered, barShown, failed, retry } = useDetailQuery(hallQuery(hallId, messages), messages.networkError, preloaded);
   const coupon = useCouponDialog();
 
   return (
     <IonPage className={detailStyles.detailPage} data-testid="hall-page" data-hall-id={hallId}>
       <IonContent>
         {hall ? <HallBody hallId={hallId} hall={hall} onCouponPressed={coupon.show} /> : <HallSkeleton />}
+        {failed ? <DetailRetry onRetry={retry} /> : null}
       </IonContent>
-      {hall ? null : <FloatingCloseButton />}
-      {hall ? (
+      {hall && answered ? null : <FloatingCloseButton />}
+      {hall && answered ? (
         <DetailBottomBar shown={barShown}>
           <HallBottomBar
             hallId={hallId}

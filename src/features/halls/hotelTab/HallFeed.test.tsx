@@ -127,7 +127,6 @@ describe('HallFeed', () => {
   it.each<[string, JsonObject | 'network-error', string]>([
     ['a refusal shows the server text', { status: 0, message: '<b>分类已下线</b>' }, '<b>分类已下线</b>'],
     ['a transport failure shows the network-error text', 'network-error', '网络错误，请稍后再试！'],
-    ['a malformed hall shows the network-error text', page(3, [{ productId: 3 }]), '网络错误，请稍后再试！'],
   ])('%s, keeps the items and asks again on the next scroll', async (_, failure, text) => {
     renderFeed();
     await server.answer(page(3, ids(1)));
@@ -137,6 +136,21 @@ describe('HallFeed', () => {
     expect(names()).toEqual(['厅1']);
     scroll.scrollTo(1995);
     expect(pages()).toEqual([1, 2, 2]);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['without its name', { productId: 3 }],
+    ['with a price that is text', hallJson(3, { zorNormalPrice: '3888' })],
+    ['that is no object', 'x' as unknown as JsonObject],
+  ])('a hall %s costs only its own card: the others show and paging goes on', async (_, bad) => {
+    renderFeed();
+    await server.answer(page(3, [hallJson(1), bad, hallJson(2)]));
+    expect(shown).toEqual([]);
+    expect(names()).toEqual(['厅1', '厅2']);
+    scroll.scrollTo(1990);
+    await server.answer(page(3, ids(4)));
+    expect(pages()).toEqual([1, 2]);
+    expect(names()).toEqual(['厅1', '厅2', '厅4']);
   });
 
   it('tries a refused refresh again on the next pull', async () => {

@@ -2,7 +2,6 @@
 // booking bar.
 import { IonContent, IonPage } from '@ionic/react';
 import expandCircleRight from '../../../assets/images/expand_circle_right.png';
-import { Api, type ApiResult } from '../../../api/api';
 import type { ProductPackage } from '../../../models/productPackage';
 import { useLocalizations } from '../../../l10n/localizations';
 import { useNavigation } from '../../../navigation/navigation';
@@ -10,7 +9,9 @@ import { BottomBarSpace, DetailBottomBar } from '../../../ui/detail/BottomBar';
 import { FloatingCloseButton } from '../../../ui/detail/CloseButton';
 import { NetImage } from '../../../ui/detail/NetImage';
 import { PhotoCarousel } from '../../../ui/detail/PhotoCarousel';
-import { useDetailRecord } from '../../../ui/detail/useDetailRecord';
+import { DetailRetry } from '../../../ui/detail/DetailRetry';
+import { useDetailQuery } from '../../../ui/detail/useDetailQuery';
+import { packageQuery } from './packageQuery';
 import { PackageBottomBar } from './PackageBottomBar';
 import { hallFigures, packageBlocks, type PackageBlock, type PackageHall } from './packageBlocks';
 import * as feedStyles from '../../../ui/feed/feed.module.css';
@@ -22,12 +23,12 @@ import * as controlsStyles from '../../../ui/controls.module.css';
 export interface ProductPackageDetailProps {
   productPackageId: number;
   /** The package, already asked for by the route while this page's code loaded. */
-  preloaded?: Promise<ApiResult<ProductPackage>>;
+  preloaded?: Promise<ProductPackage>;
 }
 
 export default function ProductPackageDetail({ productPackageId, preloaded }: ProductPackageDetailProps) {
   const messages = useLocalizations();
-  const { record: productPackage, barShown } = useDetailRecord(preloaded, () => new Api(messages).getProductPackage(productPackageId));
+  const { record: productPackage, answered, barShown, failed, retry } = useDetailQuery(packageQuery(productPackageId, messages), messages.networkError, preloaded);
 
   return (
     <IonPage className={`${detailStyles.detailPage} ${packageStyles.packagePage}`} data-package-id={productPackageId}>
@@ -40,10 +41,13 @@ export default function ProductPackageDetail({ productPackageId, preloaded }: Pr
             <BottomBarSpace extra={16} />
           </>
         ) : (
-          <PackageSkeleton />
+          <>
+            <PackageSkeleton />
+            {failed ? <DetailRetry onRetry={retry} /> : null}
+          </>
         )}
       </IonContent>
-      {productPackage ? (
+      {productPackage && answered ? (
         <DetailBottomBar shown={barShown}>
           <PackageBottomBar productPackageId={productPackageId} />
         </DetailBottomBar>

@@ -31,12 +31,12 @@ export default function ContractListPage() {
     let closed = false;
     void new Api(messages).getTriplicates().then((result) => {
       if (closed) return;
-      if (typeof result === 'string') {
-        showMessageBar(result);
+      if (!result.ok) {
+        showMessageBar(result.message);
         setContracts({ kind: 'failed' });
       } else {
-        setContracts({ kind: 'loaded', list: result });
-        if (result.length > 0) preloadContractViewer();
+        setContracts({ kind: 'loaded', list: result.value });
+        if (result.value.length > 0) preloadContractViewer();
       }
     });
     return () => {

@@ -3,6 +3,8 @@ import type { RefresherEventDetail } from '@ionic/core/components';
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Api } from '../../../api/api';
+import { askAsUser } from '../../../api/userData';
+import { Application } from '../../../state/application';
 import { showMessageBar } from '../../../ui/messageBar';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import * as feedStyles from '../../../ui/feed/feed.module.css';
@@ -98,7 +100,11 @@ export default function OrdersPage() {
   const [view, setView] = useState<OrdersView>({ kind: 'loading' });
   const [selected, setSelected] = useState(0);
   const [loader] = useState(
-    () => new OrderListLoader((filter) => new Api(messages).getWeddingServiceOrders(filter), { show: setView, message: showMessageBar }),
+    () =>
+      new OrderListLoader(
+        (filter) => askAsUser(['orders', Application.profile.user?.userId ?? null, filter], () => new Api(messages).getWeddingServiceOrders(filter), messages.networkError),
+        { show: setView, message: showMessageBar },
+      ),
   );
 
   useEffect(() => loader.start(), [loader]);

@@ -8,13 +8,14 @@ const order = (code: string, status = 0): WeddingServiceOrder => WeddingServiceO
 
 /** A fetch whose answers the test gives, one per request, in any order. */
 function scriptedServer() {
-  const asked: { filter: number; answer: (r: ApiResult<WeddingServiceOrder[]>) => Promise<void> }[] = [];
+  /** An answer is the orders, or the text of a refusal. */
+  const asked: { filter: number; answer: (r: readonly WeddingServiceOrder[] | string) => Promise<void> }[] = [];
   const fetch = (filter: number) =>
     new Promise<ApiResult<WeddingServiceOrder[]>>((resolve) => {
       asked.push({
         filter,
         answer: async (r) => {
-          resolve(r);
+          resolve(typeof r === 'string' ? { ok: false, kind: 'refused', message: r } : { ok: true, value: [...r] });
           // Let the loader take the answer in.
           await new Promise((done) => setTimeout(done, 0));
         },
@@ -76,7 +77,7 @@ describe('order list loading', () => {
     ['a refusal', '请先登录', { kind: 'failed', message: '请先登录' }],
   ] as const)('%s: the empty state only when the server said there are none', async (_name, answer, view) => {
     const { server, last, messages } = setup();
-    await server.asked[0]!.answer(answer as ApiResult<WeddingServiceOrder[]>);
+    await server.asked[0]!.answer(answer);
     expect(last()).toEqual(view);
     expect(messages).toEqual(typeof answer === 'string' ? [answer] : []);
   });

@@ -72,12 +72,13 @@ export class OrderListLoader {
     const result = await this.fetch(filter);
     // A newer load (another tab, a later event) or a closed page: this answer is stale.
     if (!this.alive || ticket !== this.ticket) return;
-    if (typeof result === 'string') {
-      this.output.message(result);
-      if (!keep || this.view.kind === 'loading' || this.view.kind === 'failed') this.show({ kind: 'failed', message: result });
+    if (!result.ok) {
+      this.output.message(result.message);
+      if (!keep || this.view.kind === 'loading' || this.view.kind === 'failed') this.show({ kind: 'failed', message: result.message });
       return;
     }
-    this.show(result.length === 0 ? { kind: 'empty' } : { kind: 'orders', orders: result });
+    const orders = result.value;
+    this.show(orders.length === 0 ? { kind: 'empty' } : { kind: 'orders', orders });
   }
 
   private show(view: OrdersView): void {

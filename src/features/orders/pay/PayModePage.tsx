@@ -10,6 +10,7 @@ import { useLocalizations } from '../../../l10n/localizations';
 import { PayType } from '../../../models/payType';
 import type { WeddingServiceOrder } from '../../../models/weddingServiceOrder';
 import { useNavigation } from '../../../navigation/navigation';
+import { DetailRetry } from '../../../ui/detail/DetailRetry';
 import { AppPage } from '../../../ui/AppPage';
 import { payMethodIcon } from './payMethods';
 import * as payStyles from './pay.module.css';
@@ -46,6 +47,9 @@ export default function PayModePage({ order }: { order: WeddingServiceOrder }) {
   const messages = useLocalizations();
   const nav = useNavigation();
   const [methods, setMethods] = useState<readonly PayType[]>([]);
+  /** The methods could not be had: the page offers to ask again. */
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [selected, setSelected] = useState<PayType | null>(null);
   const leaving = useRef(false);
 
@@ -53,13 +57,19 @@ export default function PayModePage({ order }: { order: WeddingServiceOrder }) {
     let alive = true;
     void new Api(messages).getSupportedPayType(order.orderUnifiedCode).then((result) => {
       if (!alive) return;
-      if (typeof result === 'string') showMessageBar(result);
-      else setMethods(result);
+      if (!result.ok) {
+        showMessageBar(result.message);
+        setFailed(true);
+      } else setMethods(result.value);
     });
     return () => {
       alive = false;
     };
-  }, [messages, order.orderUnifiedCode]);
+  }, [messages, order.orderUnifiedCode, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
   const pay = () => {
     if (selected === null || leaving.current) return;
@@ -92,6 +102,7 @@ export default function PayModePage({ order }: { order: WeddingServiceOrder }) {
           />
         ))}
       </div>
+      {failed ? <DetailRetry onRetry={retry} /> : null}
     </AppPage>
   );
 }

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AlipayVerifyResult, PreparePayResult } from '../../../api/api';
+import type { ApiResult } from '../../../api/result';
 import type { JsonObject } from '../../../models/json';
 import type { AlipayResult } from '../../../platform/alipay';
 import type { WechatResponse } from '../../../platform/wechatPay';
 import { startPayRoad, type PayRoadDeps } from './payRoads';
 import { settle } from '../../../test/settle';
+
+type PreparePayResult = ApiResult<JsonObject>;
+type AlipayVerifyResult = ApiResult<boolean>;
 
 const WECHAT_ANSWER: JsonObject = {
   status: 1,
@@ -19,7 +22,7 @@ const WECHAT_ANSWER: JsonObject = {
 };
 
 /** Fake payment apps and scripts that record what the road did, in order. */
-function fakes(prepare: PreparePayResult, verify: AlipayVerifyResult = { kind: 'answer', verified: true }) {
+function fakes(prepare: PreparePayResult, verify: AlipayVerifyResult = { ok: true, value: true }) {
   const calls: string[] = [];
   const wechatListeners = new Set<(r: WechatResponse) => void>();
   const alipayListeners = new Set<(r: AlipayResult) => void>();
@@ -76,7 +79,7 @@ afterEach(() => {
 
 describe('the WeChat road', () => {
   it('registers, subscribes, then prepares, and sends the seven values', async () => {
-    const f = fakes({ kind: 'answer', answer: WECHAT_ANSWER });
+    const f = fakes({ ok: true, value: WECHAT_ANSWER });
     startPayRoad('WXPAY', 'ZO 1&x=中', f.deps, f.output);
     // Nothing before the zero-length timer.
     expect(f.calls).toEqual([]);
@@ -100,7 +103,7 @@ describe('the WeChat road', () => {
     ['SUCCESS', false],
     [1, false],
   ])('a "result" of %j sends a pay request: %s', async (result, sends) => {
-    const f = fakes({ kind: 'answer', answer: { ...WECHAT_ANSWER, result } });
+    const f = fakes({ ok: true, value: { ...WECHAT_ANSWER, result } });
     startPayRoad('WXPAY', 'ZO1', f.deps, f.output);
     await settle();
     expect(f.deps.wechat.pay).toHaveBeenCalledTimes(sends ? 1 : 0);
@@ -114,7 +117,7 @@ describe('the WeChat road', () => {
     ['a response that is not about paying', [{ type: 'auth', errCode: 0 }], []],
     ['paid twice', [{ type: 'pay', errCode: 0 }, { type: 'pay', errCode: 0 }, { type: 'pay', errCode: -1 }], ['paid']],
   ])('WeChat answers: %s', async (_name, responses, outcomes) => {
-    const f = fakes({ kind: 'answer', answer: WECHAT_ANSWER });
+    const f = fakes({ ok: true, value: WECHAT_ANSWER });
     startPayRoad('WXPAY', 'ZO1', f.deps, f.output);
     await settle();
     responses.forEach(f.wechatSays);
@@ -123,7 +126,7 @@ describe('the WeChat road', () => {
 
   it('a pay request with a value missing is not sent', async () => {
     const { sign: _sign, ...answer } = WECHAT_ANSWER;
-    const f = fakes({ kind: 'answer', answer });
+    const f = fakes({ ok: true, value: answer });
     startPayRoad('WXPAY', 'ZO1', f.deps, f.output);
     await settle();
     expect(f.deps.wechat.pay).not.toHaveBeenCalled();
@@ -131,7 +134,7 @@ describe('the WeChat road', () => {
   });
 
   it('a WeChat that cannot be registered fails without preparing', async () => {
-    const f = fakes({ kind: 'answer', answer: WECHAT_ANSWER });
+    const f = fakes({ ok: true, value: WECHAT_ANSWER });
     vi.mocked(f.deps.wechat.registerApp).mockRejectedValue(new Error('not implemented'));
     startPayRoad('WXPAY', 'ZO1', f.deps, f.output);
     await settle();
@@ -142,7 +145,7 @@ describe('the WeChat road', () => {
 
 describe('the Alipay road', () => {
   it('subscribes before it prepares, pays with the order string, and verifies a 9000 with the result encoded', async () => {
-    const f = fakes({ kind: 'answer', answer: { status: 1, order_str: 'a=1&sign=x' } });
+    const f = fakes({ ok: true, value: { status: 1, order_str: 'a=1&sign=x' } });
     startPayRoad('ALIPAY', 'ZO1', f.deps, f.output);
     await settle();
     expect(f.calls).toEqual(['subscribe', 'prepare ZO1 ALIPAY', 'alipay pay a=1&sign=x']);
@@ -155,10 +158,10 @@ describe('the Alipay road', () => {
   it.each<[string, AlipayVerifyResult | null, number, string[]]>([
     ['cancelled', null, 6001, []],
     ['failed', null, 4000, []],
-    ['paid but not confirmed', { kind: 'answer', verified: false }, 9000, ['支付校验失败']],
-    ['paid, the verification unreachable', { kind: 'failed', message: '网络错误，请稍后再试！' }, 9000, ['网络错误，请稍后再试！']],
+    ['paid but not confirmed', { ok: true, value: false }, 9000, ['支付校验失败']],
+    ['paid, the verification unreachable', { ok: false, kind: 'transport', message: '网络错误，请稍后再试！' }, 9000, ['网络错误，请稍后再试！']],
   ])('%s', async (_name, verify, resultStatus, outcomes) => {
-    const f = fakes({ kind: 'answer', answer: { status: 1, order_str: 'a=1' } }, verify ?? undefined);
+    const f = fakes({ ok: true, value: { status: 1, order_str: 'a=1' } }, verify ?? undefined);
     startPayRoad('ALIPAY', 'ZO1', f.deps, f.output);
     await settle();
     f.alipaySays({ resultStatus, result: 'r' });
@@ -170,10 +173,10 @@ describe('the Alipay road', () => {
 
 describe('every road', () => {
   it.each<[string, PreparePayResult, string]>([
-    ['a transport failure', { kind: 'failed', message: '网络错误，请稍后再试！' }, '网络错误，请稍后再试！'],
-    ['an answer that is not a JSON object', { kind: 'malformed' }, '网络错误，请稍后再试！'],
-    ['a refusal with its message', { kind: 'answer', answer: { status: 0, message: '请先签署服务合同' } }, '请先签署服务合同'],
-    ['an answer without the keys', { kind: 'answer', answer: { status: 1 } }, '网络错误，请稍后再试！'],
+    ['a transport failure', { ok: false, kind: 'transport', message: '网络错误，请稍后再试！' }, '网络错误，请稍后再试！'],
+    ['an answer that is not a JSON object', { ok: false, kind: 'malformed', message: '网络错误，请稍后再试！' }, '网络错误，请稍后再试！'],
+    ['a refusal with its message', { ok: true, value: { status: 0, message: '请先签署服务合同' } }, '请先签署服务合同'],
+    ['an answer without the keys', { ok: true, value: { status: 1 } }, '网络错误，请稍后再试！'],
   ])('a preparation that meets %s says so instead of waiting for good', async (_name, prepare, text) => {
     for (const payType of ['WXPAY', 'ALIPAY']) {
       const f = fakes(prepare);
@@ -186,7 +189,7 @@ describe('every road', () => {
   });
 
   it.each(['CMBPAY', 'APPLEPAY', 'PAYPAL', ''])('%j starts nothing', async (payType) => {
-    const f = fakes({ kind: 'answer', answer: WECHAT_ANSWER });
+    const f = fakes({ ok: true, value: WECHAT_ANSWER });
     startPayRoad(payType, 'ZO1', f.deps, f.output);
     await settle();
     expect(f.calls).toEqual([]);
@@ -195,7 +198,7 @@ describe('every road', () => {
 
   it('once stopped, an answer that still comes changes nothing and the listeners are gone', async () => {
     for (const payType of ['WXPAY', 'ALIPAY']) {
-      const f = fakes({ kind: 'answer', answer: { ...WECHAT_ANSWER, order_str: 'a=1' } }, { kind: 'answer', verified: true });
+      const f = fakes({ ok: true, value: { ...WECHAT_ANSWER, order_str: 'a=1' } }, { ok: true, value: true });
       const stop = startPayRoad(payType, 'ZO1', f.deps, f.output);
       await settle();
       // A verification in flight when the page closes.
@@ -209,14 +212,14 @@ describe('every road', () => {
   });
 
   it('stopped before its timer: nothing starts at all', async () => {
-    const f = fakes({ kind: 'answer', answer: WECHAT_ANSWER });
+    const f = fakes({ ok: true, value: WECHAT_ANSWER });
     startPayRoad('WXPAY', 'ZO1', f.deps, f.output)();
     await settle();
     expect(f.calls).toEqual([]);
   });
 
   it('stopped while subscribing: the listener that arrives late is removed, and nothing is prepared', async () => {
-    const f = fakes({ kind: 'answer', answer: WECHAT_ANSWER });
+    const f = fakes({ ok: true, value: WECHAT_ANSWER });
     let subscribed!: () => void;
     const remove = vi.fn(async () => {});
     vi.mocked(f.deps.wechat.addListener).mockReturnValue(new Promise((r) => (subscribed = () => r({ remove }))));

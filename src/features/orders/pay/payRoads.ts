@@ -1,6 +1,6 @@
 // What the pay page does for each method: prepare with the operator's script, hand over to the
 // payment app, and read its answer. Plain logic over the API and the two payment ports.
-import type { AlipayVerifyResult, PreparePayResult } from '../../../api/api';
+import type { ApiResult } from '../../../api/result';
 import type { JsonObject } from '../../../models/json';
 import { ALIPAY_PAID, type AlipayPlugin, type AlipayResult } from '../../../platform/alipay';
 import { WECHAT_PAID, type WechatPayPlugin, type WechatPayRequest, type WechatRegistration, type WechatResponse } from '../../../platform/wechatPay';
@@ -10,8 +10,8 @@ export const PAY_FAILED_TEXT = '支付失败';
 export const VERIFY_FAILED_TEXT = '支付校验失败';
 
 export interface PayRoadDeps {
-  preparePay(orderUnifiedCode: string, payMethod: string): Promise<PreparePayResult>;
-  sendAlipayUpdate(result: string): Promise<AlipayVerifyResult>;
+  preparePay(orderUnifiedCode: string, payMethod: string): Promise<ApiResult<JsonObject>>;
+  sendAlipayUpdate(result: string): Promise<ApiResult<boolean>>;
   wechat: Pick<WechatPayPlugin, 'registerApp' | 'handleInitialRequest' | 'pay' | 'addListener'>;
   alipay: Pick<AlipayPlugin, 'pay' | 'addListener'>;
   wechatRegistration: WechatRegistration;
@@ -113,9 +113,11 @@ interface Run {
 async function prepared(code: string, method: string, deps: PayRoadDeps, output: PayRoadOutput, run: Run): Promise<JsonObject | null> {
   const reply = await deps.preparePay(code, method);
   if (!run.alive) return null;
-  if (reply.kind === 'failed') output.failed(reply.message);
-  if (reply.kind === 'malformed') output.failed(deps.networkError);
-  return reply.kind === 'answer' ? reply.answer : null;
+  if (!reply.ok) {
+    output.failed(reply.message);
+    return null;
+  }
+  return reply.value;
 }
 
 async function wechatRoad(code: string, deps: PayRoadDeps, output: PayRoadOutput, run: Run): Promise<void> {
@@ -156,8 +158,8 @@ async function alipayRoad(code: string, deps: PayRoadDeps, output: PayRoadOutput
     // Anything but a payment made, a cancellation included, changes nothing.
     if (result.resultStatus !== ALIPAY_PAID) return;
     const verified = await deps.sendAlipayUpdate(encodeURIComponent(result.result));
-    if (verified.kind === 'failed') output.failed(verified.message);
-    else if (verified.verified) output.paid();
+    if (!verified.ok) output.failed(verified.message);
+    else if (verified.value) output.paid();
     else output.failed(VERIFY_FAILED_TEXT);
   };
   if (!(await run.keep(deps.alipay.addListener('payResult', (r) => void onResult(r))))) {

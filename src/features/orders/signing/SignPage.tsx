@@ -144,12 +144,12 @@ export default function SignPage({ orderUnifiedCode }: SignPageProps) {
   };
 
   const finish = (result: ApiResult<JsonObject> | null) => {
-    const contract = result !== null && typeof result !== 'string' ? signedContract(result) : null;
+    const contract = result !== null && result.ok ? signedContract(result.value) : null;
     // The server has signed whether or not this screen is still open: the order pages hear of it.
     if (contract !== null) Application.eventBus.fire(new PdfSignedEvent(contract, orderUnifiedCode));
     if (!open.current) return;
     setDialog('none');
-    if (typeof result === 'string') showMessageBar(result);
+    if (result !== null && !result.ok) showMessageBar(result.message);
     else if (result !== null && contract === null) showMessageBar(messages.networkError);
     else if (contract !== null) nav.pop(CONTRACT_SIGNED);
   };

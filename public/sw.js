@@ -1,0 +1,124 @@
+// The browser build's service worker: the server's pictures the user has seen, kept so the
+// screens read back from the last run show them with no network, within a size cap; and the
+// app shell, so the app opens with no network. Everything else (the API, the hashed files the
+// HTTP cache holds for a year) goes to the network untouched.
+const IMAGES = 'zorelle-images';
+const SHELL = 'zorelle-shell';
+/** What the kept pictures may take in all. */
+const IMAGES_MAX_BYTES = 30 * 1024 * 1024;
+/** A picture the browser may not measure (from another origin without CORS) counts as this much. */
+const OPAQUE_BYTES = 100 * 1024;
+/** The list of kept pictures, oldest first, with their sizes; kept in the cache beside them. */
+const INDEX_URL = '/__zorelle/images-index';
+
+// The page that loaded this worker was fetched before it: the shell is kept at once, so the
+// next start opens with no network too.
+self.addEventListener('install', (event) => {
+  void self.skipWaiting();
+  event.waitUntil(
+    caches
+      .open(SHELL)
+      .then((cache) => cache.add('/'))
+      .catch(() => {}),
+  );
+});
+// Navigation preload: the page's request starts while the worker boots, so a start waits for
+// no worker before its page is asked for.
+self.addEventListener('activate', (event) =>
+  event.waitUntil(Promise.all([self.clients.claim(), self.registration.navigationPreload?.enable().catch(() => {})])),
+);
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+  if (request.mode === 'navigate') {
+    event.respondWith(shell(request, event.preloadResponse));
+    return;
+  }
+  // The app's own pictures are hashed files, cached by HTTP for a year.
+  const ownFile = url.origin === self.location.origin && url.pathname.startsWith('/assets/');
+  if (request.destination === 'image' && !ownFile) event.respondWith(picture(request, event));
+});
+
+// The pictures a page showed before this worker took it over: kept as if they had come through
+// it (they come from the browser's HTTP cache, mostly).
+self.addEventListener('message', (event) => {
+  const urls = event.data && event.data.type === 'keep-pictures' && Array.isArray(event.data.urls) ? event.data.urls : [];
+  event.waitUntil(keepShown(urls.filter((u) => typeof u === 'string')));
+});
+
+async function keepShown(urls) {
+  const cache = await caches.open(IMAGES);
+  for (const url of urls) {
+    let parsed;
+    try {
+      parsed = new URL(url);
+    } catch {
+      continue;
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') continue;
+    if (parsed.origin === self.location.origin && parsed.pathname.startsWith('/assets/')) continue;
+    const request = new Request(url, { mode: parsed.origin === self.location.origin ? 'same-origin' : 'no-cors' });
+    if (await cache.match(request, { ignoreVary: true })) continue;
+    const response = await fetch(request).catch(() => null);
+    if (response && (response.ok || response.type === 'opaque')) await keep(cache, request, response);
+  }
+}
+
+/** The page from the network, else the one last seen. */
+async function shell(request, preloaded) {
+  try {
+    const response = (await Promise.resolve(preloaded).catch(() => undefined)) ?? (await fetch(request));
+    if (response.ok) {
+      const copy = response.clone();
+      void caches.open(SHELL).then((cache) => cache.put('/', copy));
+    }
+    return response;
+  } catch (error) {
+    const kept = await caches.open(SHELL).then((cache) => cache.match('/'));
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+let index = null;
+
+async function readIndex(cache) {
+  // "清除缓存" removes the whole cache; what this worker remembered went with it.
+  if (index && (await caches.has(IMAGES))) return index;
+  const stored = await cache.match(INDEX_URL);
+  index = stored ? await stored.json().catch(() => []) : [];
+  return index;
+}
+
+/** A picture seen before comes from the cache; a new one from the network, and is kept. */
+async function picture(request, event) {
+  const cache = await caches.open(IMAGES);
+  const kept = await cache.match(request, { ignoreVary: true });
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok || response.type === 'opaque') event.waitUntil(keep(cache, request, response.clone()));
+  return response;
+}
+
+let writing = Promise.resolve();
+
+function keep(cache, request, response) {
+  writing = writing.then(async () => {
+    const size = response.type === 'opaque' ? OPAQUE_BYTES : (await response.clone().blob()).size;
+    await cache.put(request, response);
+    const list = (await readIndex(cache)).filter((e) => e.url !== request.url);
+    list.push({ url: request.url, size });
+    let total = list.reduce((sum, e) => sum + e.size, 0);
+    while (total > IMAGES_MAX_BYTES && list.length > 1) {
+      const oldest = list.shift();
+      total -= oldest.size;
+      await cache.delete(oldest.url, { ignoreVary: true });
+    }
+    index = list;
+    await cache.put(INDEX_URL, new Response(JSON.stringify(list), { headers: { 'content-type': 'application/json' } }));
+  }).catch(() => {});
+  return writing;
+}
