@@ -26,6 +26,11 @@ export type CasePage = ApiResult<Pagination<WeddingCaseDigest>>;
 /** The case server counts its pages from 0. */
 const FIRST_PAGE = 0;
 
+/** The first row's covers are the first screen's largest pictures; the second row is on it too. */
+function coverPriority(index: number): 'first' | 'visible' | 'later' {
+  return index < 2 ? 'first' : index < 4 ? 'visible' : 'later';
+}
+
 /** Two staggered columns, the last of an odd count in the second one. */
 export function CaseGrid({ items, className }: { items: readonly WeddingCaseDigest[]; className?: string }) {
   const columns = useMemo(() => feedColumns(feedCells(items)), [items]);
@@ -37,7 +42,7 @@ export function CaseGrid({ items, className }: { items: readonly WeddingCaseDige
             cell.kind === 'spacer' ? (
               <div key="spacer" className={caseFeedStyles.articleFeedSpacer} aria-hidden="true" />
             ) : (
-              <CaseCard key={cell.index} digest={cell.item} />
+              <CaseCard key={cell.index} digest={cell.item} cover={coverPriority(cell.index)} />
             ),
           )}
         </div>
