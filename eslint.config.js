@@ -41,8 +41,9 @@ const layerZones = [
       {
         target: ['./src/api', './src/app', './src/features', './src/models', './src/navigation', './src/state', './src/theme', './src/l10n', './src/ui', './src/main.tsx', './src/config.ts', ...ports.filter((q) => q !== p).map((q) => `./src/platform/${q}`)],
         from: port,
-        except: ['./index.ts'],
-        message: 'A platform port is used through its index.ts; its adapters are imported only by it.',
+        // worker.ts: the half a worker may load without the platform's selection.
+        except: ['./index.ts', './worker.ts'],
+        message: 'A platform port is used through its index.ts (a worker through its worker.ts); its adapters are imported only by it.',
       },
       { target: [`${port}/web.ts`, `${port}/capacitor.ts`, `${port}/fake.ts`, `${port}/definitions.ts`], from: `${port}/index.ts`, message: 'An adapter never imports its port: it shares types through definitions.ts.' },
       { target: `${port}/web.ts`, from: `${port}/capacitor.ts`, message: 'The two halves of a port do not import each other.' },

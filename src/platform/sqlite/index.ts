@@ -1,4 +1,5 @@
 // The SQLite layer of this platform.
+import { Capacitor } from '@capacitor/core';
 import type { SqlitePort } from './definitions';
 import { browserSqlite } from './web';
 
@@ -9,7 +10,6 @@ let port: Promise<SqlitePort> | undefined;
 /** The SQLite layer of this platform, made once. */
 export function openSqlite(): Promise<SqlitePort> {
   port ??= (async () => {
-    const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {
       const { capacitorSqlite } = await import('./capacitor');
       return capacitorSqlite();
@@ -17,9 +17,4 @@ export function openSqlite(): Promise<SqlitePort> {
     return browserSqlite();
   })();
   return port;
-}
-
-/** The layer a worker of this page opens the same files with (see `usableInWorkers`): the browser's. */
-export function workerSqlite(): SqlitePort {
-  return browserSqlite();
 }

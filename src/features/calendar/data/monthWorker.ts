@@ -1,6 +1,6 @@
 // The calendar's worker: the lunar conversions of some thousand days, and in a browser the
 // database read too, would hold the screen for hundreds of milliseconds on a slow phone.
-import { workerSqlite } from '../../../platform/sqlite';
+import { workerSqlite } from '../../../platform/sqlite/worker';
 import { loadCalendar, type MonthBuilder } from './loadCalendar';
 import type { MonthWorkerReply, MonthWorkerRequest } from './monthWorkerMessages';
 import { buildMonths } from './monthDisplay';

@@ -193,12 +193,19 @@ describe('CaseCard taps', () => {
     expect(card.querySelector('[data-testid="article-card__play"]') !== null).toBe(type === 'video' || type === 'sellerVideo');
   });
 
-  it('reserves the cover box and loads the picture lazily', async () => {
+  it('asks for the first row covers first, loads the second row at once and defers the rest', async () => {
     renderFeed();
-    await server.answer(page(1, [1, 2]));
-    const image = screen.getByRole('button', { name: '案例1' }).querySelector('img')!;
-    expect(image).toHaveAttribute('loading', 'lazy');
-    expect(image).toHaveAttribute('decoding', 'async');
-    expect(image).toHaveAttribute('src', 'https://img.test/1.jpg');
+    await server.answer(page(1, [1, 2, 3, 4, 5, 6]));
+    const cover = (id: number) => screen.getByRole('button', { name: `案例${id}` }).querySelector('img')!;
+    expect([1, 2, 3, 4, 5, 6].map((id) => [cover(id).getAttribute('loading'), cover(id).getAttribute('fetchpriority')])).toEqual([
+      ['eager', 'high'],
+      ['eager', 'high'],
+      ['eager', 'auto'],
+      ['eager', 'auto'],
+      ['lazy', 'auto'],
+      ['lazy', 'auto'],
+    ]);
+    expect(cover(1)).toHaveAttribute('decoding', 'async');
+    expect(cover(1)).toHaveAttribute('src', 'https://img.test/1.jpg');
   });
 });

@@ -33,6 +33,11 @@ export function caseFeedQuery(type: string, fetchPage: FetchPage<WeddingCaseDige
   return feedQuery(['cases', type], FIRST_PAGE, fetchPage, { startUp: true });
 }
 
+/** The first row's covers are the first screen's largest pictures; the second row is on it too. */
+function coverPriority(index: number): 'first' | 'visible' | 'later' {
+  return index < 2 ? 'first' : index < 4 ? 'visible' : 'later';
+}
+
 /** Two staggered columns, the last of an odd count in the second one. */
 export function CaseGrid({ items, className }: { items: readonly WeddingCaseDigest[]; className?: string }) {
   const columns = useMemo(() => feedColumns(feedCells(items)), [items]);
@@ -44,7 +49,7 @@ export function CaseGrid({ items, className }: { items: readonly WeddingCaseDige
             cell.kind === 'spacer' ? (
               <div key="spacer" className={caseFeedStyles.articleFeedSpacer} aria-hidden="true" />
             ) : (
-              <CaseCard key={cell.index} digest={cell.item} />
+              <CaseCard key={cell.index} digest={cell.item} cover={coverPriority(cell.index)} />
             ),
           )}
         </div>
