@@ -1,4 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { checkCalendarDb } from './scripts/calendarDb.ts';
@@ -55,8 +57,48 @@ function withoutMutations(): Plugin {
 /** Names this build, so what a run kept is not read back by another build. */
 const BUILD_ID = `${process.env.npm_package_version ?? '0'}-${Date.now().toString(36)}`;
 
+/**
+ * Ionic React wraps its tab bar in a `React.memo` call without a pure mark, which keeps the
+ * whole tab bar component (the app draws its own) in the first screen's code.
+ */
+function ionicPureMemo(): Plugin {
+  return {
+    name: 'zorelle-ionic-pure-memo',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return { code: code.replaceAll('= React.memo(', '= /*#__PURE__*/ React.memo('), map: null };
+    },
+  };
+}
+
+/**
+ * The app runs Ionic in its Material mode on both platforms, so the iOS page transition never
+ * plays; Ionic imports it on demand, but its index imports it too, which puts it in the first
+ * screen's code. The built app takes the Material transition under the iOS name instead.
+ */
+function withoutIosTransition(): Plugin {
+  const components = fileURLToPath(new URL('./node_modules/@ionic/core/components/', import.meta.url));
+  let names: { ios: string; md: string } | null = null;
+  return {
+    name: 'zorelle-without-ios-transition',
+    apply: 'build',
+    buildStart() {
+      const index = readFileSync(join(components, 'index.js'), 'utf8');
+      const ios = /export\{iosTransitionAnimation\}from"\.\/(p-[\w-]+\.js)"/.exec(index)?.[1];
+      const md = /export\{mdTransitionAnimation\}from"\.\/(p-[\w-]+\.js)"/.exec(index)?.[1];
+      names = ios && md ? { ios, md } : null;
+      if (!names) this.warn('Ionic no longer exports its page transitions as this build expects; the iOS transition ships');
+    },
+    load(id) {
+      if (!names || id !== join(components, names.ios)) return null;
+      return `export { mdTransitionAnimation as iosTransitionAnimation } from './${names.md}';`;
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), calendarDbCheck(), precompress(), withoutMutations()],
+  plugins: [react(), calendarDbCheck(), precompress(), withoutMutations(), ionicPureMemo(), withoutIosTransition()],
   define: { __ZORELLE_BUILD_ID__: JSON.stringify(BUILD_ID) },
   // Every stylesheet but the theme is a CSS module: a class of one screen cannot reach another.
   css: { modules: { generateScopedName: (name, file) => scopedClassName(name, file, command === 'serve') } },
@@ -68,6 +110,10 @@ export default defineConfig(({ command }) => ({
     sourcemap: false,
     // Pictures as files, not as text inside the first screen's JavaScript.
     assetsInlineLimit: 0,
+    // The first chunk is held to the first screen's budget, gzipped, by npm test
+    // (bench/first-screen.mjs); every other screen loads lazily. Vite's cruder raw-size warning
+    // would only repeat that check, so it is set just above what the budget allows.
+    chunkSizeWarningLimit: 540,
     rolldownOptions: {
       // The precompression takes most of a build's time by design (brotli at its best quality);
       // the timings report would name it on every build.

@@ -4,6 +4,7 @@ import type { RefresherEventDetail } from '@ionic/react';
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ArticleTab } from '../../models/articleTab';
 import { appPlatform } from '../../platform/runtime';
+import { useLocalizations } from '../../l10n/localizations';
 import { Application } from '../../state/application';
 import { ArticleRefreshEvent } from '../../state/events';
 import { useProfileNotifier } from '../../state/profileNotifier';
@@ -22,6 +23,7 @@ const silent = () => {};
 
 export default function HomePage() {
   const notifier = useProfileNotifier();
+  const messages = useLocalizations();
   const dialogs = usePolicyDialog();
 
   // Start-up asked for the tab list already; a copy kept from an earlier start shows meanwhile.
