@@ -7,6 +7,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { globalRouter } from './app/routes';
@@ -36,6 +37,13 @@ const whenIdle = (): Promise<void> =>
     else setTimeout(resolve, 0);
   });
 
+/** Settles once the page has loaded what its document holds (the first screen's pictures among them). */
+const pageLoaded = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+
 /** A failed start shows its reason instead of a blank page. */
 function showStartupFailure(root: HTMLElement, error: unknown): void {
   const pre = document.createElement('pre');
@@ -47,9 +55,16 @@ function showStartupFailure(root: HTMLElement, error: unknown): void {
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   followTextSize();
+  let firstScreenOut: () => void = () => {};
   try {
     const { animated } = config();
-    await Application.prepared({ setupToolkit: () => setupIonicReact({ mode: 'md', animated }), extraCalendarDataBase: calendarDatabasePlaced });
+    await Application.prepared({
+      setupToolkit: () => setupIonicReact({ mode: 'md', animated }),
+      extraCalendarDataBase: calendarDatabasePlaced,
+      // In a browser the calendar database is a download: it waits until the first screen is
+      // out and its pictures are in, instead of holding up the one and competing with the other.
+      calendarDatabaseAfter: Capacitor.isNativePlatform() ? undefined : new Promise<void>((resolve) => (firstScreenOut = resolve)).then(pageLoaded),
+    });
     provideSessionUser(() => Application.profile.user);
     homeCasesAllowed(!needsConsent(appPlatform(), Application.profile.isAgreePrivacy));
   } catch (e) {
@@ -69,6 +84,7 @@ async function main(): Promise<void> {
   // Keeping what arrives, and the picture cache, start once the first screen is out and the
   // page is idle: neither is needed to draw it.
   void afterFirstPaint().then(whenIdle).then(() => {
+    firstScreenOut();
     void keepFromNowOn().catch(() => {});
     void loadIcons();
     // The message bar's code too: a start with no network has a failure to tell, and no way to

@@ -80,6 +80,20 @@ describe('Application', () => {
     }
   });
 
+  it('when told to place the calendar database later, neither waits for it nor begins it until then', async () => {
+    const place = vi.spyOn(Application, 'extraCalendarDataBase').mockImplementation(() => new Promise(() => {}));
+    let drawn!: () => void;
+    await Application.prepared({
+      splash: new FakeSplash(),
+      openPreferences: async () => new FakePreferences(),
+      calendarDatabaseAfter: new Promise<void>((r) => (drawn = r)),
+    });
+    expect(Application.eventBus).toBeInstanceOf(EventBus);
+    expect(place).not.toHaveBeenCalled();
+    drawn();
+    await vi.waitFor(() => expect(place).toHaveBeenCalledTimes(1));
+  });
+
   it('on first start makes a default profile and writes nothing', async () => {
     const { prefs } = await start();
     expect(Application.profile.toJson()).toEqual({ themeMode: 'system' });

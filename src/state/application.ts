@@ -15,6 +15,12 @@ export interface PrepareOptions {
   extraCalendarDataBase?: () => Promise<string>;
   /** The longest start-up waits for the calendar database. */
   calendarWaitMs?: number;
+  /**
+   * When given, start-up neither waits for the calendar database nor begins placing it: that
+   * begins once this settles, or earlier if the calendar asks. The browser build passes it, as
+   * there the database is a download that would compete with the first screen's own.
+   */
+  calendarDatabaseAfter?: Promise<unknown>;
 }
 
 /**
@@ -68,14 +74,16 @@ export const Application = {
     splash = options.splash ?? (await openSplash());
     await splash.hold();
 
-    const calendar = Application.extraCalendarDataBase();
+    const deferred = options.calendarDatabaseAfter;
+    const calendar = deferred ? null : Application.extraCalendarDataBase();
+    if (deferred) void deferred.then(() => Application.extraCalendarDataBase()).catch(() => {});
 
     const prefs = await (options.openPreferences ?? openPreferences)();
     sharedPreferences = prefs;
 
     profile = readStoredProfile(await prefs.get(PROFILE_KEY));
 
-    await atMost(calendar, options.calendarWaitMs ?? CALENDAR_WAIT_MS);
+    if (calendar) await atMost(calendar, options.calendarWaitMs ?? CALENDAR_WAIT_MS);
     eventBus = new EventBus();
   },
 
