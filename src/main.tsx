@@ -10,10 +10,11 @@ import '@ionic/react/css/padding.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
-import { globalRouter } from './app/routes';
+import { globalRouter, prefetchScreen } from './app/routes';
 import { keepFromNowOn, restoreAtStart } from './api/kept/start';
 import { provideSessionUser } from './api/session';
 import { config } from './config';
+import { resolveAppLocale, ZORLocalizations } from './l10n/localizations';
 import { calendarDatabasePlaced } from './features/calendar/start';
 import { homeFirstScreen } from './features/home/start';
 import { needsConsent } from './features/privacy';
@@ -66,6 +67,10 @@ async function main(): Promise<void> {
       calendarDatabaseAfter: Capacitor.isNativePlatform() ? undefined : new Promise<void>((resolve) => (firstScreenOut = resolve)).then(pageLoaded),
     });
     provideSessionUser(() => Application.profile.user);
+    // A link straight to another screen: its code and its record (and so its first photo) are
+    // asked for now, as a tap would, while the rest of start-up runs.
+    const { pathname, search } = window.location;
+    if (pathname !== '/') void prefetchScreen(pathname + search, ZORLocalizations.forLocale(resolveAppLocale(window.navigator.languages)));
     homeCasesAllowed(!needsConsent(appPlatform(), Application.profile.isAgreePrivacy));
   } catch (e) {
     homeCasesAllowed(false);

@@ -3,11 +3,12 @@
 // them by the time a hall is tapped), not with the first screen, which has no hall.
 import { fetchForVisit } from '../../api/serverState';
 import { screen } from '../../navigation/screens';
+import { withFirstPicture } from '../../ui/detail/pictureHint';
 
 export const hallsScreens = {
-  hall: screen('hall', () => import('./hall/BanquetHallPage'), async ({ hallId }, messages) => fetchForVisit((await import('./hall/hallData')).hallQuery(hallId, messages))),
+  hall: screen('hall', () => import('./hall/BanquetHallPage'), async ({ hallId }, messages) => fetchForVisit((await import('./hall/hallData')).hallQuery(hallId, messages)).then(withFirstPicture((hall) => hall.product.miniprogramBannerImgs[0]))),
   productPackage: screen('productPackage', () => import('./package/ProductPackageDetail'), async ({ productPackageId }, messages) =>
-    fetchForVisit((await import('./package/packageQuery')).packageQuery(productPackageId, messages)),
+    fetchForVisit((await import('./package/packageQuery')).packageQuery(productPackageId, messages)).then(withFirstPicture((p) => p.coverArr[0])),
   ),
 };
 
