@@ -397,9 +397,9 @@ test.describe('the calendar database', () => {
     const { release, asked } = await holdAsset(page);
     await page.clock.setFixedTime(TODAY);
     await openWithProfile(page, AGREED);
-    // Start-up waits for the file only a moment; the first screen is there while it is held.
+    // A browser asks for the file once the first screen is out, and draws that screen without it.
     await expect(cards(page).first()).toBeVisible({ timeout: 5000 });
-    expect(asked.count).toBe(1);
+    await expect.poll(() => asked.count).toBe(1);
     await visiblePage(page).getByRole('button', { name: '黄道吉日' }).click();
     await expect(calendar(page).locator('[data-testid="calendar__week"]')).toBeVisible();
     await page.waitForTimeout(500);
