@@ -26,6 +26,8 @@ const screens: { name: string; location: string; ready: (page: Page) => Locator 
 ];
 
 test.describe('the console in normal use', () => {
+  // Normal use includes the app's service worker, which the other browser tests keep out.
+  test.use({ serviceWorkers: 'allow' });
   for (const screen of screens) {
     test(`${screen.name} logs no error or warning`, async ({ page }) => {
       const logged: string[] = [];
