@@ -150,7 +150,7 @@ const SCREENS = [
     name: 'orders',
     path: '/orders',
     profile: LOGGED_IN,
-    ready: (page) => picturesLoaded(page, '[data-testid="order-card__cover"]'),
+    ready: (page) => picturesLoaded(page, '[data-testid="order-card__cover"] img'),
   },
   {
     name: 'order-detail',
@@ -158,7 +158,7 @@ const SCREENS = [
     profile: LOGGED_IN,
     ready: async (page) => {
       await openPayableOrder(page);
-      await picturesLoaded(page, '[data-testid="order-card__cover"]');
+      await picturesLoaded(page, '[data-testid="order-card__cover"] img');
     },
   },
   {
