@@ -117,6 +117,8 @@ test('a pull reloads the current category only, and each category keeps its plac
 
 test('banners lie 168 x 224, the current one 16 from the left, the last 8 of the one before showing, and open their package', async ({ page }) => {
   await openHotel(page);
+  // The banners come with their own request and the carousel starts after the halls may show.
+  await expect(hotelTab(page).locator('[data-testid="banner-carousel__slide"].swiper-slide-active')).toHaveCount(1);
   const slides = await hotelTab(page).locator('[data-testid="banner-carousel__slide"]').evaluateAll((els) =>
     els.map((e) => ({ active: e.classList.contains('swiper-slide-active'), ...e.getBoundingClientRect().toJSON() }) as { active: boolean; left: number; width: number; height: number }),
   );

@@ -152,6 +152,8 @@ test.describe('order detail', () => {
     test(`${name}: the contract entry and the pay button`, async ({ page }) => {
       await openOrders(page);
       await orderCard(page, code).click();
+      // The list's page stays on screen while the detail slides in over it.
+      await expect(visiblePage(page)).toHaveCount(1);
       await expect(orderCard(page, code)).toBeVisible();
       if (signText === null) await expect(contractEntry(page)).toHaveText('服务合同');
       else await expect(contractEntry(page)).toContainText(signText);
