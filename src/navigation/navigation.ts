@@ -2,7 +2,7 @@
 // pop with a result that the awaiting caller receives. Locations come only from `routes`.
 import type { History, Location } from 'history';
 import { createContext, startTransition, useContext } from 'react';
-import { screenPath, type PageResult, type RouteTarget } from './routes';
+import { routes, screenPath, type PageResult, type RouteTarget } from './routes';
 
 export interface Navigation {
   /** Settles when the pushed page closes: with what it handed back, or undefined after a back. */
@@ -132,11 +132,12 @@ export class Navigator implements Navigation {
       return;
     }
     // Ionic cannot go back several pages at once reliably: put the main screen in place instead.
-    this.history.replace('/');
+    const main = routes.main().location;
+    this.history.replace(main);
     for (const e of this.entries.splice(1).reverse()) this.finish(e);
     if (root) {
       root.key = this.history.location.key;
-      root.pathname = '/';
+      root.pathname = main;
     }
   }
 
