@@ -118,7 +118,8 @@ test.describe('a video case from the Home feed', () => {
 });
 
 test('a case with null optional keys and a long title: no chip, an empty text line, the title cut after two lines', async ({ page }) => {
-  const title = '一场从午后草坪仪式一直延续到深夜江畔晚宴的婚礼，'.repeat(4);
+  // Latin words too, so it overflows two lines whatever font the machine has for Chinese.
+  const title = `${'一场从午后草坪仪式一直延续到深夜江畔晚宴的婚礼，'.repeat(4)}${' garden ceremony and riverside banquet'.repeat(6)}`;
   await answerDetail(page, { title, text: null, productArr: null, coverArr: null, userInterest: null, videoUrl: `${SERVER_URL}${VIDEO_FILE}` });
   await openWithProfile(page, AGREED, '/article/video/99');
   await expectRunning(page);
