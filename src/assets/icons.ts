@@ -60,15 +60,52 @@ export function icon(codePoint: number): string {
   return NOT_YET;
 }
 
+/** One shape of an icon's picture, with its attributes as SVG names them. */
+export interface IconShape {
+  tag: string;
+  attributes: Readonly<Record<string, string>>;
+}
+
+/** An icon's picture as shapes to draw in the page itself. */
+export interface IconGlyph {
+  viewBox: string;
+  shapes: readonly IconShape[];
+}
+
+const VIEW_BOX = /<svg\b[^>]*\bviewBox=(?:'([^']*)'|"([^"]*)")/;
+const SHAPE = /<(path|circle|rect|ellipse|line|polyline|polygon)\b([^>]*?)\/?>/g;
+const ATTRIBUTE = /([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g;
+// Ionic's icon element styles its outline icons through these classes; drawn inline, they
+// become the attributes they stand for.
+const OUTLINE_CLASSES: Readonly<Record<string, Record<string, string>>> = {
+  'ionicon-fill-none': { fill: 'none' },
+  'ionicon-stroke-width': { 'stroke-width': '32' },
+};
+
+const glyphs = new Map<string, IconGlyph>();
+
 /**
- * An Ionicon as a CSS mask image. Outline icons draw with classes that only Ionic's icon
- * element styles, so the same rules go into the picture itself.
+ * The shapes of an Ionicon (an SVG in a data: address). Drawn inline rather than as a picture:
+ * the browser makes a whole document of its own for each SVG picture, on the main thread, the
+ * first time a page shows it.
  */
-export function iconMask(svg: string): string {
-  const styled = svg.replace(
-    /(<svg[^>]*>)/,
-    '$1<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
-  );
-  // Quotes and hashes would end the url() early.
-  return `url("${styled.replace(/"/g, '%22').replace(/#/g, '%23')}")`;
+export function iconGlyph(svg: string): IconGlyph {
+  const known = glyphs.get(svg);
+  if (known) return known;
+  const box = VIEW_BOX.exec(svg);
+  const shapes: IconShape[] = [];
+  for (const [, tag, attributeText] of svg.matchAll(SHAPE)) {
+    const attributes: Record<string, string> = {};
+    let classes: string[] = [];
+    for (const [, name, single, double] of attributeText!.matchAll(ATTRIBUTE)) {
+      if (name === 'class') classes = (single ?? double ?? '').split(/\s+/);
+      else attributes[name!] = single ?? double ?? '';
+    }
+    // As in Ionic's stylesheet, the classes win over the shape's own attributes.
+    for (const c of classes) Object.assign(attributes, OUTLINE_CLASSES[c]);
+    shapes.push({ tag: tag!, attributes });
+  }
+  const glyph = { viewBox: box?.[1] ?? box?.[2] ?? '0 0 512 512', shapes };
+  glyphs.set(svg, glyph);
+  return glyph;
 }

@@ -17,6 +17,7 @@ export const zorLoadFailedRetry: string;
 export const zorLoadFailedText: string;
 export const zorLoading: string;
 export const zorLookEnter: string;
+export const zorMaskIcon: string;
 export const zorPinnedTabBar: string;
 export const zorRadio: string;
 export const zorSpinner: string;

@@ -41,5 +41,5 @@ export function HallSizeCard(props: HallSizeCardProps) {
 /** The area picture is drawn as a mask too, so it takes the label's grey in both themes. */
 function buildIcon(icon: number | string) {
   if (typeof icon === 'number') return <Icon className={styles.icon} icon={icon} />;
-  return <span className={`${controlsStyles.zorIcon} ${styles.icon}`} aria-hidden="true" style={{ ['--zor-icon-mask' as string]: `url("${icon}")` }} />;
+  return <span className={`${controlsStyles.zorMaskIcon} ${styles.icon}`} aria-hidden="true" style={{ ['--zor-icon-mask' as string]: `url("${icon}")` }} />;
 }
