@@ -118,10 +118,10 @@ export interface GlobalRouter {
   warmUp(): void;
 }
 
-// Opened from Home: their code is fetched and run while the app is idle, so a tap pays only
-// for drawing the page. Not the hall page: with its code in ahead, the Hotel tab's banners
-// lose their sizes.
-const WARM_SCREENS: readonly RouteKey[] = ['articleNormal', 'articleVideo', 'calendar'];
+// Opened from Home and the Hotel tab: their code and styles are fetched and run while the app
+// is idle, so a tap pays only for drawing the page (a stylesheet added at the tap costs a
+// restyle of what is on screen while the page opens).
+const WARM_SCREENS: readonly RouteKey[] = ['hall', 'articleNormal', 'articleVideo', 'calendar'];
 
 function warmUp(): void {
   // A failure shows when the screen itself is drawn, which fetches again.
