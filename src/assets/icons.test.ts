@@ -1,5 +1,8 @@
 import { arrowBack, pause, play } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
+import area from './images/area.svg?raw';
+import neutral from './images/neutral.svg?raw';
+import verySatisfied from './images/very_satisfied.svg?raw';
 import { icon, iconGlyph, loadIcons } from './icons';
 import { moreIcons } from './moreIcons';
 
@@ -14,8 +17,10 @@ function parsed(svg: string) {
   const doc = new DOMParser().parseFromString(decodeURIComponent(svg.replace(SVG_PREFIX, '')), 'image/svg+xml');
   expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
   const root = doc.documentElement;
+  const paint = ['fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit'].filter((a) => root.hasAttribute(a));
   return {
     viewBox: root.getAttribute('viewBox'),
+    paint: Object.fromEntries(paint.map((a) => [a, root.getAttribute(a)])),
     shapes: [...root.children].map((el) => {
       const attributes: Record<string, string> = {};
       for (const a of el.attributes) if (a.name !== 'class') attributes[a.name] = a.value;
@@ -29,7 +34,7 @@ describe('iconGlyph', () => {
   it('reads every icon the app draws as an XML parser does', async () => {
     await loadIcons();
     const firstScreen = [0xe613, 0xe61d, 0xe628, 0xe630, 0xe631];
-    const pictures = [...firstScreen.map(icon), ...Object.values(moreIcons), arrowBack, play, pause];
+    const pictures = [...firstScreen.map(icon), ...Object.values(moreIcons), arrowBack, play, pause, area, neutral, verySatisfied];
     for (const svg of pictures) {
       const glyph = iconGlyph(svg);
       expect(glyph.shapes.length).toBeGreaterThan(0);
@@ -55,6 +60,11 @@ describe('iconGlyph', () => {
     const glyph = iconGlyph(`data:image/svg+xml;utf8,${markup}`);
     expect(glyph.shapes).toEqual(shapes);
     expect(glyph.viewBox).toBe(/viewBox=["']([^"']*)/.exec(markup)![1]);
+  });
+
+  it("keeps how the outer element paints, and nothing else of it", () => {
+    const glyph = iconGlyph(`<svg xmlns="http://www.w3.org/2000/svg" width="24" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="1.8" stroke-linecap="round"><path d="M4 9V4h5"/></svg>`);
+    expect(glyph.paint).toEqual({ fill: 'none', stroke: '#000', 'stroke-width': '1.8', 'stroke-linecap': 'round' });
   });
 
   it('gives the same glyph for the same picture, read once', () => {

@@ -69,12 +69,15 @@ export interface IconShape {
 /** An icon's picture as shapes to draw in the page itself. */
 export interface IconGlyph {
   viewBox: string;
+  /** How the picture's outer element paints its shapes: fill, stroke and the stroke's shape. */
+  paint: Readonly<Record<string, string>>;
   shapes: readonly IconShape[];
 }
 
-const VIEW_BOX = /<svg\b[^>]*\bviewBox=(?:'([^']*)'|"([^"]*)")/;
+const ROOT = /<svg\b([^>]*)>/;
 const SHAPE = /<(path|circle|rect|ellipse|line|polyline|polygon)\b([^>]*?)\/?>/g;
 const ATTRIBUTE = /([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g;
+const PAINT = new Set(['fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit']);
 // Ionic's icon element styles its outline icons through these classes; drawn inline, they
 // become the attributes they stand for.
 const OUTLINE_CLASSES: Readonly<Record<string, Record<string, string>>> = {
@@ -82,30 +85,36 @@ const OUTLINE_CLASSES: Readonly<Record<string, Record<string, string>>> = {
   'ionicon-stroke-width': { 'stroke-width': '32' },
 };
 
+function attributesOf(text: string): [Record<string, string>, string[]] {
+  const attributes: Record<string, string> = {};
+  let classes: string[] = [];
+  for (const [, name, single, double] of text.matchAll(ATTRIBUTE)) {
+    if (name === 'class') classes = (single ?? double ?? '').split(/\s+/);
+    else attributes[name!] = single ?? double ?? '';
+  }
+  return [attributes, classes];
+}
+
 const glyphs = new Map<string, IconGlyph>();
 
 /**
- * The shapes of an Ionicon (an SVG in a data: address). Drawn inline rather than as a picture:
- * the browser makes a whole document of its own for each SVG picture, on the main thread, the
- * first time a page shows it.
+ * The shapes of a picture: an Ionicon (an SVG in a data: address) or an SVG of our own. Drawn
+ * inline rather than as a picture: the browser makes a whole document of its own for each SVG
+ * picture, on the main thread, the first time a page shows it.
  */
 export function iconGlyph(svg: string): IconGlyph {
   const known = glyphs.get(svg);
   if (known) return known;
-  const box = VIEW_BOX.exec(svg);
+  const [root] = attributesOf(ROOT.exec(svg)?.[1] ?? '');
   const shapes: IconShape[] = [];
   for (const [, tag, attributeText] of svg.matchAll(SHAPE)) {
-    const attributes: Record<string, string> = {};
-    let classes: string[] = [];
-    for (const [, name, single, double] of attributeText!.matchAll(ATTRIBUTE)) {
-      if (name === 'class') classes = (single ?? double ?? '').split(/\s+/);
-      else attributes[name!] = single ?? double ?? '';
-    }
+    const [attributes, classes] = attributesOf(attributeText!);
     // As in Ionic's stylesheet, the classes win over the shape's own attributes.
     for (const c of classes) Object.assign(attributes, OUTLINE_CLASSES[c]);
     shapes.push({ tag: tag!, attributes });
   }
-  const glyph = { viewBox: box?.[1] ?? box?.[2] ?? '0 0 512 512', shapes };
+  const paint = Object.fromEntries(Object.entries(root).filter(([name]) => PAINT.has(name)));
+  const glyph = { viewBox: root.viewBox ?? '0 0 512 512', paint, shapes };
   glyphs.set(svg, glyph);
   return glyph;
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { chevronForward } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { Icon } from './Icon';
+import { Icon, InlinePicture } from './Icon';
 import * as controlsStyles from './controls.module.css';
 
 describe('Icon', () => {
@@ -33,5 +33,30 @@ describe('Icon', () => {
   it('keeps the style it is given', () => {
     const { container } = render(<Icon icon={0xe61c} style={{ fontSize: '20px' }} />);
     expect(container.firstElementChild).toHaveStyle({ fontSize: '20px' });
+  });
+
+  it.each([
+    ['paints in the text colour whatever its own picture paints, and keeps what it leaves empty', `<svg viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="1.8"><path d="M1 1" fill="#333"/><circle r="2"/></svg>`, { fill: 'none', stroke: 'currentColor', 'stroke-width': '1.8' }, [{ fill: 'currentColor' }, { fill: null }]],
+    ['paints an Ionicon, which names no paint, in the text colour', `<svg viewBox="0 0 512 512"><path d="M1 1"/></svg>`, { fill: 'currentColor', stroke: 'currentColor' }, [{ fill: null }]],
+  ])('%s', (_, svg, root, shapes) => {
+    const { container } = render(<Icon icon={svg} />);
+    const drawn = container.querySelector('svg')!;
+    for (const [name, value] of Object.entries(root)) expect(drawn.getAttribute(name)).toBe(value);
+    expect([...drawn.children].map((c) => ({ fill: c.getAttribute('fill') }))).toEqual(shapes);
+  });
+});
+
+describe('InlinePicture', () => {
+  it('draws a picture of our own in its own colours, hidden from readers', () => {
+    const { container } = render(<InlinePicture svg={`<svg viewBox="0 0 36 28"><circle cx="18" cy="14" r="13" fill="#ffc83d"/><path d="M12.5 19h11" stroke="#6b4300" fill="none"/></svg>`} className="face" />);
+    const box = container.firstElementChild!;
+    expect(box).toHaveClass('face');
+    expect(box).toHaveAttribute('aria-hidden', 'true');
+    const shapes = [...box.querySelectorAll('svg > *')].map((c) => [c.tagName, c.getAttribute('fill'), c.getAttribute('stroke')]);
+    expect(shapes).toEqual([
+      ['circle', '#ffc83d', null],
+      ['path', 'none', '#6b4300'],
+    ]);
+    expect(box.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 36 28');
   });
 });
