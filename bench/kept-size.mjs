@@ -44,7 +44,7 @@ let page = phone.page;
 const visited = [];
 /** What is kept now: the entries and pictures, and their sizes. */
 const measure = () => page.evaluate(async () => {
-  const kept = await new Promise((resolve, reject) => {
+  const rest = await new Promise((resolve, reject) => {
     const open = indexedDB.open('zorelle-kept');
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
@@ -53,6 +53,8 @@ const measure = () => page.evaluate(async () => {
       all.onerror = () => reject(all.error);
     };
   });
+  // The start-up share is kept in localStorage.
+  const kept = [...JSON.parse(localStorage.getItem('zorelle-kept.startUp') ?? '[]'), ...rest];
   const cache = await caches.open('zorelle-images');
   const index = await cache.match('/__zorelle/images-index');
   const pictures = index ? await index.json() : [];

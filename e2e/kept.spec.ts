@@ -18,10 +18,15 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-/** The kept entries' query keys and data, as JSON text; none before the app made its store. */
+/**
+ * The kept entries' query keys and data, as JSON text: the start-up share in localStorage, the
+ * rest in IndexedDB; none before the app made its store.
+ */
 function keptEntries(page: Page): Promise<{ key: string; text: string }[]> {
   return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((d) => d.name === 'zorelle-kept')) return [];
+    const toText = (list: { queryKey: unknown; data: unknown }[]) => list.map((e) => ({ key: JSON.stringify(e.queryKey), text: JSON.stringify(e.data) }));
+    const startUp = toText(JSON.parse(localStorage.getItem('zorelle-kept.startUp') ?? '[]') as { queryKey: unknown; data: unknown }[]);
+    if (!(await indexedDB.databases()).some((d) => d.name === 'zorelle-kept')) return startUp;
     return new Promise((resolve, reject) => {
       const open = indexedDB.open('zorelle-kept');
       open.onerror = () => reject(open.error);
@@ -30,7 +35,7 @@ function keptEntries(page: Page): Promise<{ key: string; text: string }[]> {
         const all = db.transaction('entries').objectStore('entries').getAll();
         all.onsuccess = () => {
           db.close();
-          resolve((all.result as { queryKey: unknown; data: unknown }[]).map((e) => ({ key: JSON.stringify(e.queryKey), text: JSON.stringify(e.data) })));
+          resolve([...startUp, ...toText(all.result as { queryKey: unknown; data: unknown }[])]);
         };
         all.onerror = () => reject(all.error);
       };

@@ -16,12 +16,31 @@ const INDEX_URL = '/__zorelle/images-index';
 self.addEventListener('install', (event) => {
   void self.skipWaiting();
   event.waitUntil(
-    caches
-      .open(SHELL)
-      .then((cache) => cache.add('/'))
-      .catch(() => {}),
+    Promise.all([
+      caches
+        .open(SHELL)
+        .then((cache) => cache.add('/'))
+        .catch(() => {}),
+      bypass(event),
+    ]),
   );
 });
+
+/**
+ * What this worker never answers goes past it without starting it: the hashed files (so their
+ * compiled code is cached as for any page), and the API's posts. Pictures race the network
+ * against this worker's cache: the HTTP cache wins when it has them, the kept copy when offline.
+ */
+function bypass(event) {
+  if (typeof event.addRoutes !== 'function') return Promise.resolve();
+  return event
+    .addRoutes([
+      { condition: { urlPattern: { pathname: '/assets/*' } }, source: 'network' },
+      { condition: { not: { requestMethod: 'GET' } }, source: 'network' },
+      { condition: { requestDestination: 'image' }, source: 'race-network-and-fetch-handler' },
+    ])
+    .catch(() => {});
+}
 // Navigation preload: the page's request starts while the worker boots, so a start waits for
 // no worker before its page is asked for.
 self.addEventListener('activate', (event) =>

@@ -1,6 +1,8 @@
 // What the app's benchmarks share: builds against the demo server, a phone-sized Chromium page
 // at 4x CPU slowdown, and paint times read from the page without polling it.
 import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -32,6 +34,22 @@ export function buildBenchPage(folder, outDir, port, base) {
   );
 }
 
+/**
+ * A page of the benchmarks' own built beside the app in `appDir`: its page at `/${folder}/`, its
+ * hashed files in the app's own assets/, so the server sends them with the app's headers (cached
+ * for a year) and a repeat start of either page finds its files in the HTTP cache the same way.
+ */
+export function buildBenchPageBesideApp(folder, appDir, port) {
+  const out = mkdtempSync(join(tmpdir(), `zorelle-${folder}-`));
+  try {
+    buildBenchPage(folder, out, port, '/');
+    cpSync(join(out, 'assets'), join(appDir, 'assets'), { recursive: true });
+    for (const name of readdirSync(out)) if (name !== 'assets') cpSync(join(out, name), join(appDir, `__${folder}`, name), { recursive: true });
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 /** The bare Ionic page (bench/bare), built the same way into `outDir`, served under `base`. */
 export const buildBare = (outDir, port, base) => buildBenchPage('bare', outDir, port, base);
 
@@ -47,15 +65,23 @@ export async function launchBrowser(extraArgs = []) {
 export const agreedProfile = JSON.stringify({ themeMode: 'system', isAgreePrivacy: true });
 
 /** A phone-sized page whose user has answered the privacy terms; cache off, CPU slowed unless told. */
-export async function newPhonePage(browser, { throttle = true, cache = false } = {}) {
+export async function newPhonePage(browser, options = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await context.addInitScript((profile) => localStorage.setItem('CapacitorStorage.profile', profile), agreedProfile);
+  return { context, ...(await newPageIn(context, options)) };
+}
+
+/**
+ * Another page in `context` (its storage, HTTP cache and service workers shared): a tab of its
+ * own, so nothing of a page closed before it is still in memory. Cache off, CPU slowed unless told.
+ */
+export async function newPageIn(context, { throttle = true, cache = false } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
+  return { page, cdp };
 }
 
 /**
