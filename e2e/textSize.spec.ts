@@ -200,7 +200,7 @@ const newly = (after: Finding[], before: Finding[]): string[] => {
   return after.filter((f) => !had.has(f.key)).map((f) => f.what);
 };
 
-const MAIN_SCREENS = ['home', 'hotel', 'me', 'hall', 'package', 'case article', 'calendar', 'search results', 'login, number', 'smart price', 'orders', 'order', 'settings'];
+const MAIN_SCREENS = ['home', 'hotel', 'me', 'hall', 'package', 'case article', 'calendar', 'search results', 'login, number', 'smart price', 'questionnaire', 'free design', 'orders', 'order', 'contracts', 'settings'];
 
 for (const screen of SCREENS.filter((s) => MAIN_SCREENS.includes(s.name))) {
   test(`${screen.name}: at 200 % the text doubles and nothing is cut off or drawn over other text`, async ({ page }) => {
