@@ -70,3 +70,36 @@ export async function mainTabScroll(page: Page, tab: 'home' | 'hotel', to?: numb
     return Math.round(scroller.scrollTop);
   }, to);
 }
+
+/** Sets the browser's default font size, as a reader does in the browser's settings; it holds across loads. */
+export async function setReaderTextSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
+}
+
+/** Waits until the visible page's text has stayed where it is for a few frames (at most `ms`). */
+export function layoutSettled(page: Page, ms = 3000): Promise<void> {
+  return visiblePage(page).evaluate(
+    (root, limit) =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const where = [...root.querySelectorAll('*')]
+            .slice(0, 4000)
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
+            })
+            .join(';');
+          still = where === last ? still + 1 : 0;
+          last = where;
+          if (still >= 5 || performance.now() - started > limit) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    ms,
+  );
+}
