@@ -26,17 +26,14 @@ import { loadIcons } from './assets/icons';
 import './theme/theme.css';
 import { followTextSize } from './theme/textSize';
 import * as styles from './app/app.module.css';
+import { onIdle } from './ui/idle';
 
 /** The longest the first frame waits for the Home tab's data. */
 const FIRST_SCREEN_WAIT_MS = 150;
 /** The longest it waits for what was kept from the last run (a device store answers in milliseconds). */
 const KEPT_WAIT_MS = 300;
 
-const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 0);
-  });
+const whenIdle = (): Promise<void> => new Promise((resolve) => onIdle(resolve, { timeoutMs: 2000, fallbackMs: 0 }));
 
 /** Settles once the page has loaded what its document holds (the first screen's pictures among them). */
 const pageLoaded = (): Promise<void> =>

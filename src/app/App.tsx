@@ -15,6 +15,7 @@ import type { GlobalRouter } from './routes';
 import { FailureBoundary } from './screenCode';
 import { AppFailure } from './ScreenFailurePage';
 import { afterFirstPaint } from '../ui/afterFirstPaint';
+import { onIdle } from '../ui/idle';
 
 /** Whether a media query holds, followed while the app runs. */
 function useMediaQuery(query: string): boolean {
@@ -53,14 +54,14 @@ function NavigationProvider({ router, children }: { router: GlobalRouter; childr
   const [nav] = useState(() => new Navigator(history, (location) => router.prefetch(location, messages)));
   useEffect(() => nav.listen(), [nav]);
   useEffect(() => {
-    let idle: number | undefined;
+    let cancel: (() => void) | undefined;
+    let gone = false;
     void afterFirstPaint().then(() => {
-      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(router.warmUp, { timeout: 3000 }) : window.setTimeout(router.warmUp, 1000);
+      if (!gone) cancel = onIdle(router.warmUp, { timeoutMs: 3000, fallbackMs: 1000 });
     });
     return () => {
-      if (idle === undefined) return;
-      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-      else clearTimeout(idle);
+      gone = true;
+      cancel?.();
     };
   }, [router]);
   return <NavigationContext.Provider value={nav}>{children}</NavigationContext.Provider>;

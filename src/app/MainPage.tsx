@@ -11,6 +11,7 @@ import { FailureBoundary, LoadedScreen, ScreenCode } from './screenCode';
 import { TabFailure } from './ScreenFailurePage';
 import { nameDocument } from '../navigation/pageFocus';
 import * as styles from './mainPage.module.css';
+import { onIdle } from '../ui/idle';
 
 // Only Home is on the first screen; the other tabs load once it is drawn, or when opened.
 const hotelTab = new ScreenCode(loadHotelTab);
@@ -38,12 +39,7 @@ export default function MainPage() {
       hotelTab.load().catch(() => {});
       meTab.load().catch(() => {});
     };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(warm, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(warm, 500);
-    return () => clearTimeout(timer);
+    return onIdle(warm, { timeoutMs: 2000, fallbackMs: 500 });
   }, []);
   return (
     <IonPage className={styles.mainPage}>

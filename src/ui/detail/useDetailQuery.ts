@@ -30,8 +30,9 @@ export interface DetailQuery<T> {
  */
 export function useDetailQuery<T>(options: FetchQueryOptions<T, Error, T, QueryKey>, networkErrorText: string, visit?: Promise<T>): DetailQuery<T> {
   // The page's visit reads the cache; it asks only through its own fetch below.
-  // With the query's meta: an observer's options replace the query's, and the meta says what is kept.
-  const { data } = useQuery({ queryKey: options.queryKey, meta: options.meta, enabled: false }, serverState());
+  // An observer's options replace the query's: it carries the meta (what is kept) and the
+  // query function (what a later fetch without options runs), and never fetches on its own.
+  const { data } = useQuery({ queryKey: options.queryKey, queryFn: options.queryFn, meta: options.meta, enabled: false }, serverState());
   const [answered, setAnswered] = useState(false);
   const [failed, setFailed] = useState(false);
   const [barShown, setBarShown] = useState(false);

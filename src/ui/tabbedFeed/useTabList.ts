@@ -18,8 +18,9 @@ export interface TabList<T> {
  * began one, else by the page. A kept copy shows meanwhile; a failure keeps it.
  */
 export function useTabList<T>(options: FetchQueryOptions<T, Error, T, QueryKey>, onFailure: (failure: Failure) => void, failureText: string): TabList<T> {
-  // With the query's meta: an observer's options replace the query's, and the meta says what is kept.
-  const { data } = useQuery({ queryKey: options.queryKey, meta: options.meta, enabled: false }, serverState());
+  // An observer's options replace the query's: it carries the meta (what is kept) and the
+  // query function (what a later fetch without options runs), and never fetches on its own.
+  const { data } = useQuery({ queryKey: options.queryKey, queryFn: options.queryFn, meta: options.meta, enabled: false }, serverState());
   const [answered, setAnswered] = useState(false);
   const alive = useAlive();
   const latest = useRef({ options, onFailure, failureText });

@@ -1,4 +1,5 @@
 // The contract viewer's code, fetched and evaluated ahead of the tap that will probably open it.
+import { onIdle } from '../../../ui/idle';
 
 let started = false;
 
@@ -10,6 +11,5 @@ export function preloadContractViewer(): void {
     void import('./PDFPage').catch(() => undefined);
     void import('./pdfDocument').catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 300);
+  onIdle(load, { timeoutMs: 2000, fallbackMs: 300 });
 }
