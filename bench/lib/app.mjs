@@ -56,18 +56,36 @@ export const buildBare = (outDir, port, base) => buildBenchPage('bare', outDir, 
 /** The demo server on `port`, serving `staticDir`; it stops with this process. */
 export const startDemoServer = (port, staticDir) => startServer(port, { ZORELLE_STATIC_DIR: staticDir, ZORELLE_TEST_CONTROL: '0' });
 
-export async function launchBrowser(extraArgs = []) {
+const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+const phone = { viewport, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+
+async function executablePath() {
   const { chromiumPath } = await tsImport('../../e2e/chromium.ts', import.meta.url);
-  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...extraArgs] });
+  return chromiumPath();
+}
+
+export async function launchBrowser(extraArgs = []) {
+  return chromium.launch({ executablePath: await executablePath(), args: [...browserArgs, ...extraArgs] });
 }
 
 /** The stored profile of a user who has answered the privacy terms. */
 export const agreedProfile = JSON.stringify({ themeMode: 'system', isAgreePrivacy: true });
+const agreeInitScript = (profile) => localStorage.setItem('CapacitorStorage.profile', profile);
+
+/**
+ * Chromium over a profile folder, phone-sized, its user past the privacy terms, HTTP cache on,
+ * CPU not slowed: what it keeps outlives the browser, which may be started again over it.
+ */
+export async function launchPhoneProfile(userDataDir, extraArgs = []) {
+  const context = await chromium.launchPersistentContext(userDataDir, { executablePath: await executablePath(), args: [...browserArgs, ...extraArgs], ...phone });
+  await context.addInitScript(agreeInitScript, agreedProfile);
+  return context;
+}
 
 /** A phone-sized page whose user has answered the privacy terms; cache off, CPU slowed unless told. */
 export async function newPhonePage(browser, options = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript((profile) => localStorage.setItem('CapacitorStorage.profile', profile), agreedProfile);
+  const context = await browser.newContext(phone);
+  await context.addInitScript(agreeInitScript, agreedProfile);
   return { context, ...(await newPageIn(context, options)) };
 }
 
