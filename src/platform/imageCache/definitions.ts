@@ -4,6 +4,10 @@
 export interface ImageCachePort {
   /** Starts keeping pictures from now on; resolves when that is in place. */
   start(): Promise<void>;
+  /** A picture of the signed-in user's own (an avatar, an order's cover): it is never kept. */
+  own(url: string): void;
+  /** At logout: what the user's own pictures were is forgotten too. */
+  forgetOwn(): void;
 }
 
 /** What the kept pictures may take in all, the oldest dropped first. */

@@ -11,7 +11,8 @@ let phone: PictureKeeper | undefined;
 
 export function imageCache(): ImageCachePort {
   // A phone's cache reads what it keeps with its first picture.
-  if (Capacitor.isNativePlatform()) return { start: async () => {} };
+  // A phone never keeps the user's own pictures: they do not go through its keeper.
+  if (Capacitor.isNativePlatform()) return { start: async () => {}, own: () => {}, forgetOwn: () => {} };
   return browserImageCache();
 }
 

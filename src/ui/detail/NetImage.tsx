@@ -3,6 +3,7 @@
 import { useCallback, type ImgHTMLAttributes } from 'react';
 import { loadableAddress } from '../../models/address';
 import { pictureKeeper } from '../../platform/imageCache';
+import { useOwnPicture } from '../ownPicture';
 
 export interface NetImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> {
   src: string | null | undefined;
@@ -16,6 +17,7 @@ export function NetImage({ src, alt = '', loading = 'lazy', decoding = 'async', 
   const keeper = own ? null : pictureKeeper();
   const lazy = loading === 'lazy';
   const keep = useCallback((img: HTMLImageElement | null) => (img && keeper && address ? keeper.show(img, address, lazy) : undefined), [keeper, address, lazy]);
+  useOwnPicture(address, own);
   if (address === null) return null;
   return <img src={keeper ? undefined : address} ref={keeper ? keep : undefined} alt={alt} loading={loading} decoding={decoding} draggable={false} {...rest} />;
 }
