@@ -1,7 +1,7 @@
 // The reader's text size: at 200 % the main screens' text doubles, and none of it is cut off by
 // its box or by the screen's edge, or drawn over other text.
 import { expect, test, type Page } from '@playwright/test';
-import { layoutSettled, setReaderTextSize, visiblePage } from './helpers';
+import { layoutSettled, setReaderTextSize, shownScreen, visiblePage } from './helpers';
 import { SCREENS } from './screenWalk';
 
 /** Something wrong with one piece of text; the key finds the same text again at another size. */
@@ -11,7 +11,7 @@ interface Finding {
 }
 
 interface TextMeasures {
-  /** The font size of every element with text of its own. */
+  /** The font size, as drawn, of every element with text of its own. */
   sizes: number[];
   /**
    * Cut by its box: the box clips or ellipsises and the text needs more room than it has, or a
@@ -28,13 +28,13 @@ interface TextMeasures {
 }
 
 /**
- * Measures the visible page's text. Elements are marked, so that the same element is found
+ * Measures the text of what is shown: the open dialog or sheet, or else the visible page. Elements are marked, so that the same element is found
  * again after the size changes. A line's box is where the page puts the text: across, its
  * rectangle; up and down, its line height around the rectangle's middle (which is where the
  * line height is centred, whatever the font).
  */
-function measureText(page: Page): Promise<TextMeasures> {
-  return visiblePage(page).evaluate((root) => {
+async function measureText(page: Page): Promise<TextMeasures> {
+  return (await shownScreen(page)).evaluate((root) => {
     const out: TextMeasures = { sizes: [], cut: [], edge: [], overlap: [] };
     const screen = { width: document.documentElement.clientWidth, height: document.documentElement.clientHeight };
     const count = window as Window & { textBoxes?: number };
@@ -42,6 +42,14 @@ function measureText(page: Page): Promise<TextMeasures> {
     const what = (el: Element) => `${el.tagName.toLowerCase()}.${typeof el.className === 'string' ? el.className : ''} "${(el.textContent ?? el.getAttribute('alt') ?? '').trim().slice(0, 20)}"`;
     const up = function* (el: Element) {
       for (let at = el.parentElement; at && at !== root.parentElement; at = at.parentElement) yield at;
+    };
+    /** Up the tree as drawn: a control's slotted text scrolls in a box of the control's shadow root. */
+    const drawnUp = function* (el: Element) {
+      for (let at: Element | null = el; at !== root; ) {
+        at = at.assignedSlot ?? at.parentElement ?? (at.parentNode instanceof ShadowRoot ? at.parentNode.host : null);
+        if (!at) return;
+        yield at;
+      }
     };
     const scrolls = (el: Element, axis: 'x' | 'y') => {
       if (el.tagName === 'ION-CONTENT') return axis === 'y' && (el as Element & { scrollY?: boolean }).scrollY !== false;
@@ -126,7 +134,8 @@ function measureText(page: Page): Promise<TextMeasures> {
       const texts = [...el.childNodes].filter((n): n is Text => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
       if (texts.length === 0) continue;
       const id = marked(el);
-      out.sizes.push(parseFloat(style.fontSize));
+      // The size drawn: a zoomed box (a third-party control whose rows are fixed) scales its text too.
+      out.sizes.push(parseFloat(style.fontSize) * ((el as HTMLElement & { currentCSSZoom?: number }).currentCSSZoom ?? 1));
 
       const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       const box = el.getBoundingClientRect();
@@ -149,8 +158,8 @@ function measureText(page: Page): Promise<TextMeasures> {
       if (clippedAround || (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))) out.cut.push({ key: id, what: what(el) });
 
       const lineHeight = style.lineHeight.endsWith('px') ? parseFloat(style.lineHeight) : /^[\d.]+$/.test(style.lineHeight) ? parseFloat(style.lineHeight) * parseFloat(style.fontSize) : null;
-      const scrollsX = [...up(el)].some((at) => scrolls(at, 'x'));
-      const scrollsY = [...up(el)].some((at) => scrolls(at, 'y'));
+      const scrollsX = [...drawnUp(el)].some((at) => scrolls(at, 'x'));
+      const scrollsY = [...drawnUp(el)].some((at) => scrolls(at, 'y'));
       texts.forEach((text, n) => {
         const range = document.createRange();
         range.selectNodeContents(text);
@@ -200,10 +209,40 @@ const newly = (after: Finding[], before: Finding[]): string[] => {
   return after.filter((f) => !had.has(f.key)).map((f) => f.what);
 };
 
-const MAIN_SCREENS = ['home', 'hotel', 'me', 'hall', 'package', 'case article', 'calendar', 'search results', 'login, number', 'smart price', 'questionnaire', 'free design', 'orders', 'order', 'contracts', 'settings'];
+const MAIN_SCREENS = [
+  'home',
+  'hotel',
+  'me',
+  'hall',
+  'package',
+  'case article',
+  'case video',
+  'calendar',
+  'search results',
+  'login, number',
+  'smart price',
+  'district sheet',
+  'questionnaire',
+  'free design',
+  'orders',
+  'order',
+  'contracts',
+  'contract viewer',
+  'signing',
+  'sign confirmation',
+  'settings',
+];
+
+/**
+ * Screens whose median text rightly keeps its size. A contract's words are the document's, laid
+ * at the page's scale over its picture: they grow when the reader zooms the document, not with
+ * the text setting. The viewer's own bar, counter and buttons are still checked for cuts.
+ */
+const DOCUMENT_TEXT = new Set(['contract viewer']);
 
 for (const screen of SCREENS.filter((s) => MAIN_SCREENS.includes(s.name))) {
-  test(`${screen.name}: at 200 % the text doubles and nothing is cut off or drawn over other text`, async ({ page }) => {
+  const doubles = DOCUMENT_TEXT.has(screen.name) ? '' : ' the text doubles and';
+  test(`${screen.name}: at 200 %${doubles} nothing is cut off or drawn over other text`, async ({ page }) => {
     await screen.open(page);
     await layoutSettled(page);
     const before = await measureText(page);
@@ -212,7 +251,7 @@ for (const screen of SCREENS.filter((s) => MAIN_SCREENS.includes(s.name))) {
     await layoutSettled(page);
     const after = await measureText(page);
 
-    expect(median(after.sizes) / median(before.sizes)).toBeCloseTo(2, 1);
+    if (!DOCUMENT_TEXT.has(screen.name)) expect(median(after.sizes) / median(before.sizes)).toBeCloseTo(2, 1);
     expect.soft(newly(after.cut, before.cut), 'cut by its box').toEqual([]);
     expect.soft(newly(after.edge, before.edge), 'cut by the screen\'s edge').toEqual([]);
     expect.soft(newly(after.overlap, before.overlap), 'drawn over each other').toEqual([]);
