@@ -2,10 +2,11 @@
 // painted on a first start (nothing cached) and on a repeat start (a second navigation in the
 // same browser context: the kept data, the service worker's pictures and the HTTP cache warm),
 // next to a bare Ionic shell with a router (bench/bare-router) started the same two ways in the
-// same run, as ratios.
+// same run, as ratios. The shell's files are served as the app's are (hashed, cached for a year),
+// so its repeat start does not ask the server again for files the app's takes from the cache.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp, buildBenchPage, CPU_SLOWDOWN, freePort, launchBrowser, newPhonePage, paintTimes, resultsDir, RUNS, startDemoServer, summary } from './lib/app.mjs';
+import { buildApp, buildBenchPageBesideApp, CPU_SLOWDOWN, freePort, launchBrowser, newPhonePage, paintTimes, resultsDir, RUNS, startDemoServer, summary } from './lib/app.mjs';
 
 /** Target: a repeat start's first cover within this many times the bare shell's repeat start. */
 const TARGET_REPEAT_RATIO = 1.4;
@@ -14,7 +15,7 @@ const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 const appDir = join(resultsDir, 'repeat-start-dist');
 buildApp(appDir, port);
-buildBenchPage('bare-router', join(appDir, '__bare-router'), port, '/__bare-router/');
+buildBenchPageBesideApp('bare-router', appDir, port);
 const server = await startDemoServer(port, appDir);
 const browser = await launchBrowser();
 
@@ -27,7 +28,9 @@ async function settled(page) {
   while (Date.now() < deadline) {
     const ready = await page.evaluate(async () => {
       const img = document.querySelector('[data-testid="article-card__image"]');
-      if (!img || !(await indexedDB.databases()).some((d) => d.name === 'zorelle-kept')) return false;
+      // The start-up share (the Home tab's tabs and feeds) is kept in localStorage.
+      const startUp = JSON.parse(localStorage.getItem('zorelle-kept.startUp') ?? '[]');
+      if (!img || !startUp.some((e) => e.queryKey?.[0] === 'cases')) return false;
       if (!navigator.serviceWorker?.controller) return false;
       return (await caches.match(img.src, { ignoreVary: true })) !== undefined;
     });

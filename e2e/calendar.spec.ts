@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openWithProfile, visiblePage } from './helpers';
+import { openWithProfile, setReaderTextSize, visiblePage } from './helpers';
 import { AGREED, cards } from './homeScreen';
 import { resetServer } from './server';
 
@@ -106,94 +106,159 @@ test.describe('the calendar page', () => {
     await expect.poll(() => disc(dayCell(page, '2025-03-15'))).toBe('none');
   });
 
-  test('draws only the months near the screen, scrolls to December of the year after next, and "今天" comes back', async ({ page }) => {
-    await openCalendar(page);
-    await expect(dock(page)).toBeVisible();
-    const drawn = calendar(page).locator('[data-testid="calendar-month"]');
-    expect(await drawn.count()).toBeLessThan(10);
+  // The month list's geometry follows the reader's text size: its maths must hold at both.
+  for (const px of [16, 32]) {
+    test.describe(`text at ${px} px`, () => {
+      test.beforeEach(async ({ page }) => {
+        await setReaderTextSize(page, px);
+      });
 
-    await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-    const last = calendar(page).getByRole('region', { name: '2027年12月' });
-    await expect(last).toBeVisible();
-    await expect(calendar(page).getByRole('region', { name: '2025年3月' })).toHaveCount(0);
-    expect(await drawn.count()).toBeLessThan(10);
-    await dayCell(page, '2027-12-24').click();
-    await expect(dock(page)).toContainText('2027年12月24日 周五');
+      test('draws only the months near the screen, scrolls to December of the year after next, and "今天" comes back', async ({ page }) => {
+        await openCalendar(page);
+        await expect(dock(page)).toBeVisible();
+        const drawn = calendar(page).locator('[data-testid="calendar-month"]');
+        expect(await drawn.count()).toBeLessThan(10);
 
-    await visiblePage(page).getByRole('button', { name: '今天' }).click();
-    await expect.poll(() => scrollTop(list(page))).toBe(0);
-    await expect(dayCell(page, '2025-03-15')).toHaveAttribute('aria-pressed', 'true');
-    await expect(dock(page)).toContainText('2025年3月15日 周六');
-  });
+        await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+        const last = calendar(page).getByRole('region', { name: '2027年12月' });
+        await expect(last).toBeVisible();
+        await expect(calendar(page).getByRole('region', { name: '2025年3月' })).toHaveCount(0);
+        expect(await drawn.count()).toBeLessThan(10);
+        await dayCell(page, '2027-12-24').click();
+        await expect(dock(page)).toContainText('2027年12月24日 周五');
 
-  test('draws the current month whole in the first frame it shows, and a fast flick meets no blank', async ({ page }) => {
-    await page.clock.setFixedTime(TODAY);
-    await openWithProfile(page, AGREED);
-    await expect(cards(page).first()).toBeVisible();
-    // From the tap on: the day cells of March in the first frame March shows.
-    await page.evaluate(() => {
-      const w = window as unknown as { firstMarch?: number };
-      const look = () => {
-        const march = document.querySelector('[data-testid="calendar-month"][aria-label="2025年3月"]');
-        if (march) w.firstMarch = march.querySelectorAll('[data-testid="calendar-day"]').length;
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
-    await visiblePage(page).getByRole('button', { name: '黄道吉日' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { firstMarch?: number }).firstMarch)).toBe(31);
+        await visiblePage(page).getByRole('button', { name: '今天' }).click();
+        await expect.poll(() => scrollTop(list(page))).toBe(0);
+        await expect(dayCell(page, '2025-03-15')).toHaveAttribute('aria-pressed', 'true');
+        await expect(dock(page)).toContainText('2025年3月15日 周六');
+      });
 
-    await expect(dock(page)).toBeVisible();
-    // Jumps of up to two screens, down and back up, each looked at in the frame after it.
-    let jump = 0;
-    for (const screens of [2, 2, 1.5, -1, -2, -2, 1, 2]) {
-      // A reader's pause: the months ahead are drawn meanwhile (no change for ten frames).
-      await list(page).evaluate(
-        (el) =>
-          new Promise<void>((resolve) => {
-            let seen = -1;
-            let still = 0;
-            const look = () => {
-              const n = el.querySelectorAll('[data-testid="calendar-day"]').length;
-              still = n === seen ? still + 1 : 0;
-              seen = n;
-              if (still >= 10) resolve();
-              else requestAnimationFrame(look);
-            };
-            requestAnimationFrame(look);
-          }),
-      );
-      const gaps = await list(page).evaluate(
-        (el, by) =>
-          new Promise<string[]>((resolve) => {
-            el.scrollTop += by * el.clientHeight;
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                const view = el.getBoundingClientRect();
-                const months = [...el.querySelectorAll('[data-testid="calendar-month"]')]
-                  .map((m) => ({ m, box: m.getBoundingClientRect() }))
-                  .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
-                  .sort((a, b) => a.box.top - b.box.top);
-                const found: string[] = [];
-                let reached = view.top;
-                for (const { m, box } of months) {
-                  if (box.top > reached + 1) found.push(`blank above ${m.getAttribute('aria-label')}`);
-                  reached = Math.max(reached, box.bottom);
-                  const [, y, mo] = /(\d+)年(\d+)月/.exec(m.getAttribute('aria-label')!)!;
-                  const days = new Date(Number(y), Number(mo), 0).getDate();
-                  const drawn = m.querySelectorAll('[data-testid="calendar-day"]').length;
-                  if (drawn !== days) found.push(`${m.getAttribute('aria-label')} has ${drawn} of ${days} days`);
-                }
-                if (reached < view.bottom - 1 && el.scrollTop < el.scrollHeight - el.clientHeight - 200) found.push('blank at the bottom');
-                resolve(found);
+      test('draws the current month whole in the first frame it shows, and a fast flick meets no blank', async ({ page }) => {
+        await page.clock.setFixedTime(TODAY);
+        await openWithProfile(page, AGREED);
+        await expect(cards(page).first()).toBeVisible();
+        // From the tap on: the day cells of March in the first frame March shows.
+        await page.evaluate(() => {
+          const w = window as unknown as { firstMarch?: number };
+          const look = () => {
+            const march = document.querySelector('[data-testid="calendar-month"][aria-label="2025年3月"]');
+            if (march) w.firstMarch = march.querySelectorAll('[data-testid="calendar-day"]').length;
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
+        await visiblePage(page).getByRole('button', { name: '黄道吉日' }).click();
+        await expect.poll(() => page.evaluate(() => (window as unknown as { firstMarch?: number }).firstMarch)).toBe(31);
+
+        await expect(dock(page)).toBeVisible();
+        // Jumps of up to two screens, down and back up, each looked at in the frame after it.
+        let jump = 0;
+        for (const screens of [2, 2, 1.5, -1, -2, -2, 1, 2]) {
+          // A reader's pause: the months ahead are drawn meanwhile (no change for ten frames).
+          await list(page).evaluate(
+            (el) =>
+              new Promise<void>((resolve) => {
+                let seen = -1;
+                let still = 0;
+                const look = () => {
+                  const n = el.querySelectorAll('[data-testid="calendar-day"]').length;
+                  still = n === seen ? still + 1 : 0;
+                  seen = n;
+                  if (still >= 10) resolve();
+                  else requestAnimationFrame(look);
+                };
+                requestAnimationFrame(look);
               }),
-            );
-          }),
-        screens,
-      );
-      expect(gaps, `after a jump of ${screens} screens (${String(++jump)})`).toEqual([]);
-    }
-  });
+          );
+          const gaps = await list(page).evaluate(
+            (el, by) =>
+              new Promise<string[]>((resolve) => {
+                el.scrollTop += by * el.clientHeight;
+                requestAnimationFrame(() =>
+                  requestAnimationFrame(() => {
+                    const view = el.getBoundingClientRect();
+                    const months = [...el.querySelectorAll('[data-testid="calendar-month"]')]
+                      .map((m) => ({ m, box: m.getBoundingClientRect() }))
+                      .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+                      .sort((a, b) => a.box.top - b.box.top);
+                    const found: string[] = [];
+                    let reached = view.top;
+                    let above: DOMRect | null = null;
+                    for (const { m, box } of months) {
+                      const name = m.getAttribute('aria-label');
+                      if (box.top > reached + 1) found.push(`blank above ${name}`);
+                      if (above && box.top < above.bottom - 1) found.push(`${name} over the month above`);
+                      above = box;
+                      reached = Math.max(reached, box.bottom);
+                      // Its header and weeks within its box, the weeks under the header.
+                      const header = m.querySelector('h2')!.getBoundingClientRect();
+                      const cells = [...m.querySelectorAll('[data-testid="calendar-day"]')].map((c) => c.getBoundingClientRect());
+                      if (header.top < box.top - 1) found.push(`${name}'s header above its box`);
+                      if (cells.some((c) => c.top < header.bottom - 1)) found.push(`${name}'s days over its header`);
+                      if (cells.some((c) => c.bottom > box.bottom + 1)) found.push(`${name}'s last week cut off`);
+                      const [, y, mo] = /(\d+)年(\d+)月/.exec(name!)!;
+                      const days = new Date(Number(y), Number(mo), 0).getDate();
+                      const drawn = m.querySelectorAll('[data-testid="calendar-day"]').length;
+                      if (drawn !== days) found.push(`${name} has ${drawn} of ${days} days`);
+                    }
+                    if (reached < view.bottom - 1 && el.scrollTop < el.scrollHeight - el.clientHeight - 200) found.push('blank at the bottom');
+                    resolve(found);
+                  }),
+                );
+              }),
+            screens,
+          );
+          expect(gaps, `after a jump of ${screens} screens (${String(++jump)})`).toEqual([]);
+        }
+      });
+
+      test('the handle lowers the dock to show its date lines whole with its row below the page, and raises it whole', async ({ page }) => {
+        await openCalendar(page);
+        const box = async (l: Locator) => {
+          const b = (await l.boundingBox())!;
+          return { top: b.y, bottom: b.y + b.height };
+        };
+        const parts = async () => ({
+          page: await box(page.locator('[data-testid="calendar-page"] > ion-content')),
+          dock: await box(dock(page)),
+          lines: await box(dock(page).getByText('二月十六 乙巳年 己卯月 癸未日')),
+          row: await box(dock(page).locator('[data-testid="calendar-dock__row"]')),
+        });
+        const unit = page.viewportSize()!.width / 393;
+        const raised = async () => {
+          const p = await parts();
+          return p.dock.top >= p.page.top && Math.round((p.page.bottom - p.dock.bottom) / unit) === 10 && p.row.bottom <= p.page.bottom;
+        };
+        const lowered = async () => {
+          const p = await parts();
+          return p.lines.bottom <= p.page.bottom && p.row.top >= p.page.bottom;
+        };
+        await expect.poll(raised).toBe(true);
+        const drag = async (dy: number) => {
+          const handle = (await dock(page).locator('[data-testid="calendar-dock__handle"]').boundingBox())!;
+          await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+          await page.mouse.down();
+          await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + dy, { steps: 3 });
+          await page.mouse.up();
+        };
+        await drag(30);
+        await expect.poll(lowered).toBe(true);
+        await page.waitForTimeout(150);
+        await drag(-30);
+        await expect.poll(raised).toBe(true);
+      });
+
+      test('scrolled to its end, the last week clears the raised dock', async ({ page }) => {
+        await openCalendar(page);
+        await expect(dock(page)).toBeVisible();
+        await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+        const last = dayCell(page, '2027-12-31');
+        await expect(last).toBeVisible();
+        const clear = async () => (await last.boundingBox())!.y + (await last.boundingBox())!.height <= (await dock(page).boundingBox())!.y;
+        await expect.poll(clear).toBe(true);
+      });
+    });
+  }
 
   test('a day good for all three shows three smiling faces; a day bad for one drops it, the others keep their places', async ({ page }) => {
     const allGood = assetDay('`hunJia` = 1 AND `naCai` = 1 AND `dingMeng` = 1');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { SERVER_URL } from './port';
 import { openWithProfile, tabBar, visiblePage } from './helpers';
 import { AGREED, caseTabs, cards, homeScroll, messageBar, recordCaseRequests, shownFeed } from './homeScreen';
@@ -20,22 +20,36 @@ const selectTab = (page: Page, name: string) => caseTabs(page).getByRole('tab', 
 
 test('pages on scrolling, one request at a time, and stops at the last page', async ({ page }) => {
   const asked = recordCaseRequests(page);
+  const isPage = (request: Request) => request.method() === 'POST' && request.url().endsWith('/weddingCase/list');
+  let onTheirWay = 0;
+  let most = 0;
+  page.on('request', (request) => {
+    if (isPage(request)) most = Math.max(most, ++onTheirWay);
+  });
+  const ended = (request: Request) => void (isPage(request) && onTheirWay--);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   await openHome(page);
-  // Each page takes a while, and the feed is scrolled to its end over and over meanwhile.
+  // Each page takes a while, and the feed is scrolled to its end over and over meanwhile,
+  // however long the machine takes between two scrolls.
   await setFault(CASE_LIST, 'delay', { delayMs: 600 });
-  for (const count of [20, 30, 40, 42]) {
-    for (let i = 0; i < 4; i++) {
-      await homeScroll(page, 'end');
-      await page.waitForTimeout(50);
-    }
-    await expect(cards(page)).toHaveCount(count);
-  }
+  await expect
+    .poll(
+      async () => {
+        await homeScroll(page, 'end');
+        await page.waitForTimeout(50);
+        return cards(page).count();
+      },
+      { timeout: 30_000, intervals: [0] },
+    )
+    .toBe(42);
   for (let i = 0; i < 3; i++) {
     await homeScroll(page, 'end');
     await page.waitForTimeout(200);
   }
-  // The demo's 42 cases come as five pages of ten.
+  // The demo's 42 cases come as five pages of ten, never two on their way at once.
   expect(asked).toEqual([0, 1, 2, 3, 4].map((n) => ({ page: n, type: '' })));
+  expect(most).toBe(1);
   await expect(cards(page)).toHaveCount(42);
 });
 

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { ElementHandle, Locator, Page } from '@playwright/test';
 
 /**
  * The page Ionic shows now; the pages under it stay mounted but hidden. The app root carries
@@ -6,6 +6,24 @@ import type { Locator, Page } from '@playwright/test';
  */
 export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)');
+}
+
+/**
+ * What the reader has in front: the open dialog or sheet on top, where there is one (the page
+ * under it stays visible, so the visible page would be two), or else the visible page.
+ */
+export async function shownScreen(page: Page): Promise<ElementHandle<HTMLElement>> {
+  const dialog = await page.evaluateHandle(() => {
+    // Light DOM only: a sheet's own role="dialog" lies in its shadow root, around a slot.
+    const open = [...document.querySelectorAll<HTMLElement>('ion-modal.show-modal > *, [role="dialog"][aria-modal="true"], [role="alertdialog"][aria-modal="true"]')].filter(
+      (el) => el.getClientRects().length > 0 && el.closest('.ion-page-hidden, .overlay-hidden') === null,
+    );
+    return open.at(-1) ?? null;
+  });
+  const el = dialog.asElement();
+  if (el) return el as ElementHandle<HTMLElement>;
+  await dialog.dispose();
+  return (await visiblePage(page).elementHandle()) as ElementHandle<HTMLElement>;
 }
 
 /** The key @capacitor/preferences uses for "profile" in a browser's localStorage. */
@@ -69,4 +87,37 @@ export async function mainTabScroll(page: Page, tab: 'home' | 'hotel', to?: numb
     else if (typeof y === 'number') scroller.scrollTop = y;
     return Math.round(scroller.scrollTop);
   }, to);
+}
+
+/** Sets the browser's default font size, as a reader does in the browser's settings; it holds across loads. */
+export async function setReaderTextSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
+}
+
+/** Waits until the text of what is shown (see shownScreen) has stayed where it is for a few frames (at most `ms`). */
+export async function layoutSettled(page: Page, ms = 3000): Promise<void> {
+  return (await shownScreen(page)).evaluate(
+    (root, limit) =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const where = [...root.querySelectorAll('*')]
+            .slice(0, 4000)
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
+            })
+            .join(';');
+          still = where === last ? still + 1 : 0;
+          last = where;
+          if (still >= 5 || performance.now() - started > limit) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    ms,
+  );
 }

@@ -6,7 +6,8 @@ import { AGREED, cards, messageBar } from './homeScreen';
 import { hallCards } from './hotelScreen';
 import { hallPage } from './hallScreen';
 import { LOGGED_IN, openOrders, orderCards, ORDERS, orderTabs } from './orderScreens';
-import { apiPath, resetServer, setFault } from './server';
+import { apiPath, resetServer, serverUser, setFault } from './server';
+import { DEMO_PHONE } from './loginScreen';
 
 /** The Home feed's failure text, as it has always been. */
 const HOME_FEED_FAILED = 'error';
@@ -18,10 +19,15 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-/** The kept entries' query keys and data, as JSON text; none before the app made its store. */
+/**
+ * The kept entries' query keys and data, as JSON text: the start-up share in localStorage, the
+ * rest in IndexedDB; none before the app made its store.
+ */
 function keptEntries(page: Page): Promise<{ key: string; text: string }[]> {
   return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((d) => d.name === 'zorelle-kept')) return [];
+    const toText = (list: { queryKey: unknown; data: unknown }[]) => list.map((e) => ({ key: JSON.stringify(e.queryKey), text: JSON.stringify(e.data) }));
+    const startUp = toText(JSON.parse(localStorage.getItem('zorelle-kept.startUp') ?? '[]') as { queryKey: unknown; data: unknown }[]);
+    if (!(await indexedDB.databases()).some((d) => d.name === 'zorelle-kept')) return startUp;
     return new Promise((resolve, reject) => {
       const open = indexedDB.open('zorelle-kept');
       open.onerror = () => reject(open.error);
@@ -30,7 +36,7 @@ function keptEntries(page: Page): Promise<{ key: string; text: string }[]> {
         const all = db.transaction('entries').objectStore('entries').getAll();
         all.onsuccess = () => {
           db.close();
-          resolve((all.result as { queryKey: unknown; data: unknown }[]).map((e) => ({ key: JSON.stringify(e.queryKey), text: JSON.stringify(e.data) })));
+          resolve([...startUp, ...toText(all.result as { queryKey: unknown; data: unknown }[])]);
         };
         all.onerror = () => reject(all.error);
       };
@@ -155,6 +161,41 @@ test.describe('nothing of a user is kept', () => {
       expect(stored).not.toContain(code);
     }
     expect(await keptKeys(page)).not.toContainEqual(expect.stringMatching(/order|triplicate|contract/i));
+  });
+});
+
+test.describe('nothing of a user is kept: pictures', () => {
+  /** The pictures marked as the user's own, by the worker. */
+  const ownMarks = (page: Page): Promise<string[]> =>
+    page.evaluate(async () => {
+      const mark = await (await caches.open('zorelle-images')).match('/__zorelle/own-pictures');
+      return mark ? ((await mark.json()) as string[]) : [];
+    });
+  const shownSources = (page: Page, selector: string): Promise<string[]> =>
+    page.locator(selector).evaluateAll((els) => els.map((el) => (el as HTMLImageElement).currentSrc || (el as HTMLImageElement).src));
+
+  test('the avatar and the covers of orders are never kept, and at logout even their marks go', async ({ page }) => {
+    // As the server has the demo user: with an avatar of their own.
+    await openOrders(page, { ...LOGGED_IN, user: await serverUser(DEMO_PHONE) });
+    await expect(orderCards(page).first()).toBeVisible();
+    const covers = await shownSources(page, '[data-testid="order-card__cover"] img');
+    expect(covers.length).toBeGreaterThan(0);
+    await page.goBack();
+    const avatar = await shownSources(page, '[data-tab="me"] img[data-avatar="user"]');
+    expect(avatar).toHaveLength(1);
+    const own = [...covers, ...avatar];
+    // The worker is at work (the feed's covers are kept) and knows these as the user's.
+    await expect.poll(() => ownMarks(page), { timeout: 10_000 }).toEqual(expect.arrayContaining(own));
+    await expect.poll(async () => (await keptPictures(page)).length, { timeout: 10_000 }).toBeGreaterThan(2);
+    for (const url of own) expect(await keptPictures(page)).not.toContain(url);
+
+    await page.locator('[data-tab="me"]').getByRole('region', { name: '用户' }).getByRole('button', { name: '设置' }).click();
+    await visiblePage(page).getByRole('button', { name: '退出登录' }).click();
+    await expect(page.locator('[data-tab="me"]').getByRole('region', { name: '用户' })).toContainText('未登录');
+    await expect.poll(() => ownMarks(page), { timeout: 10_000 }).toEqual([]);
+    const kept = await keptPictures(page);
+    expect(kept.length).toBeGreaterThan(0);
+    for (const url of own) expect(kept).not.toContain(url);
   });
 });
 

@@ -10,18 +10,39 @@ const IMAGES_MAX_BYTES = 30 * 1024 * 1024;
 const OPAQUE_BYTES = 100 * 1024;
 /** The list of kept pictures, oldest first, with their sizes; kept in the cache beside them. */
 const INDEX_URL = '/__zorelle/images-index';
+/** The pictures of the signed-in user's own (avatar, orders' covers): never kept, and forgotten at logout. */
+const OWN_URL = '/__zorelle/own-pictures';
 
 // The page that loaded this worker was fetched before it: the shell is kept at once, so the
 // next start opens with no network too.
 self.addEventListener('install', (event) => {
   void self.skipWaiting();
   event.waitUntil(
-    caches
-      .open(SHELL)
-      .then((cache) => cache.add('/'))
-      .catch(() => {}),
+    Promise.all([
+      caches
+        .open(SHELL)
+        .then((cache) => cache.add('/'))
+        .catch(() => {}),
+      bypass(event),
+    ]),
   );
 });
+
+/**
+ * What this worker never answers goes past it without starting it: the hashed files (so their
+ * compiled code is cached as for any page), and the API's posts. Pictures race the network
+ * against this worker's cache: the HTTP cache wins when it has them, the kept copy when offline.
+ */
+function bypass(event) {
+  if (typeof event.addRoutes !== 'function') return Promise.resolve();
+  return event
+    .addRoutes([
+      { condition: { urlPattern: { pathname: '/assets/*' } }, source: 'network' },
+      { condition: { not: { requestMethod: 'GET' } }, source: 'network' },
+      { condition: { requestDestination: 'image' }, source: 'race-network-and-fetch-handler' },
+    ])
+    .catch(() => {});
+}
 // Navigation preload: the page's request starts while the worker boots, so a start waits for
 // no worker before its page is asked for.
 self.addEventListener('activate', (event) =>
@@ -45,13 +66,60 @@ self.addEventListener('fetch', (event) => {
 // The pictures a page showed before this worker took it over: kept as if they had come through
 // it (they come from the browser's HTTP cache, mostly).
 self.addEventListener('message', (event) => {
-  const urls = event.data && event.data.type === 'keep-pictures' && Array.isArray(event.data.urls) ? event.data.urls : [];
-  event.waitUntil(keepShown(urls.filter((u) => typeof u === 'string')));
+  const data = event.data || {};
+  const urls = Array.isArray(data.urls) ? data.urls.filter((u) => typeof u === 'string') : [];
+  // The user's own pictures are marked first, so that the shown ones below skip them.
+  const own = Array.isArray(data.own) ? data.own.filter((u) => typeof u === 'string') : [];
+  if (data.type === 'keep-pictures') event.waitUntil(markOwn(own).then(() => keepShown(urls)));
+  else if (data.type === 'own-pictures') event.waitUntil(markOwn(urls));
+  else if (data.type === 'forget-own') event.waitUntil(forgetOwn());
 });
+
+let ownList = null;
+
+async function readOwn(cache) {
+  if (ownList && (await caches.has(IMAGES))) return ownList;
+  const stored = await cache.match(OWN_URL);
+  ownList = new Set(stored ? await stored.json().catch(() => []) : []);
+  return ownList;
+}
+
+/** Marks pictures as the user's own: copies kept before the mark go, and none is kept after. */
+function markOwn(urls) {
+  if (urls.length === 0) return Promise.resolve();
+  return serially(async (cache) => {
+    const own = await readOwn(cache);
+    const added = urls.filter((u) => !own.has(u));
+    if (added.length === 0) return;
+    for (const u of added) own.add(u);
+    await cache.put(OWN_URL, new Response(JSON.stringify([...own]), { headers: { 'content-type': 'application/json' } }));
+    await drop(cache, added);
+  });
+}
+
+/** At logout: the marks go too, for the list itself says what the user saw. */
+function forgetOwn() {
+  return serially(async (cache) => {
+    const own = await readOwn(cache);
+    await drop(cache, [...own]);
+    ownList = new Set();
+    await cache.delete(OWN_URL);
+  });
+}
+
+async function drop(cache, urls) {
+  const gone = new Set(urls);
+  const list = await readIndex(cache);
+  for (const u of urls) await cache.delete(u, { ignoreVary: true });
+  index = list.filter((e) => !gone.has(e.url));
+  await cache.put(INDEX_URL, new Response(JSON.stringify(index), { headers: { 'content-type': 'application/json' } }));
+}
 
 async function keepShown(urls) {
   const cache = await caches.open(IMAGES);
+  const own = await readOwn(cache);
   for (const url of urls) {
+    if (own.has(url)) continue;
     let parsed;
     try {
       parsed = new URL(url);
@@ -96,6 +164,7 @@ async function readIndex(cache) {
 /** A picture seen before comes from the cache; a new one from the network, and is kept. */
 async function picture(request, event) {
   const cache = await caches.open(IMAGES);
+  if ((await readOwn(cache)).has(request.url)) return fetch(request);
   const kept = await cache.match(request, { ignoreVary: true });
   if (kept) return kept;
   const response = await fetch(request);
@@ -105,8 +174,16 @@ async function picture(request, event) {
 
 let writing = Promise.resolve();
 
+/** Index and cache changes, one after another. */
+function serially(work) {
+  writing = writing.then(() => caches.open(IMAGES).then(work)).catch(() => {});
+  return writing;
+}
+
 function keep(cache, request, response) {
   writing = writing.then(async () => {
+    // Marked as the user's own while it was on its way.
+    if ((await readOwn(cache)).has(request.url)) return;
     const size = response.type === 'opaque' ? OPAQUE_BYTES : (await response.clone().blob()).size;
     await cache.put(request, response);
     const list = (await readIndex(cache)).filter((e) => e.url !== request.url);

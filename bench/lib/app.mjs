@@ -1,6 +1,8 @@
 // What the app's benchmarks share: builds against the demo server, a phone-sized Chromium page
 // at 4x CPU slowdown, and paint times read from the page without polling it.
 import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -32,30 +34,72 @@ export function buildBenchPage(folder, outDir, port, base) {
   );
 }
 
+/**
+ * A page of the benchmarks' own built beside the app in `appDir`: its page at `/${folder}/`, its
+ * hashed files in the app's own assets/, so the server sends them with the app's headers (cached
+ * for a year) and a repeat start of either page finds its files in the HTTP cache the same way.
+ */
+export function buildBenchPageBesideApp(folder, appDir, port) {
+  const out = mkdtempSync(join(tmpdir(), `zorelle-${folder}-`));
+  try {
+    buildBenchPage(folder, out, port, '/');
+    cpSync(join(out, 'assets'), join(appDir, 'assets'), { recursive: true });
+    for (const name of readdirSync(out)) if (name !== 'assets') cpSync(join(out, name), join(appDir, `__${folder}`, name), { recursive: true });
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 /** The bare Ionic page (bench/bare), built the same way into `outDir`, served under `base`. */
 export const buildBare = (outDir, port, base) => buildBenchPage('bare', outDir, port, base);
 
 /** The demo server on `port`, serving `staticDir`; it stops with this process. */
 export const startDemoServer = (port, staticDir) => startServer(port, { ZORELLE_STATIC_DIR: staticDir, ZORELLE_TEST_CONTROL: '0' });
 
-export async function launchBrowser(extraArgs = []) {
+const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+const phone = { viewport, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+
+async function executablePath() {
   const { chromiumPath } = await tsImport('../../e2e/chromium.ts', import.meta.url);
-  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...extraArgs] });
+  return chromiumPath();
+}
+
+export async function launchBrowser(extraArgs = []) {
+  return chromium.launch({ executablePath: await executablePath(), args: [...browserArgs, ...extraArgs] });
 }
 
 /** The stored profile of a user who has answered the privacy terms. */
 export const agreedProfile = JSON.stringify({ themeMode: 'system', isAgreePrivacy: true });
+const agreeInitScript = (profile) => localStorage.setItem('CapacitorStorage.profile', profile);
+
+/**
+ * Chromium over a profile folder, phone-sized, its user past the privacy terms, HTTP cache on,
+ * CPU not slowed: what it keeps outlives the browser, which may be started again over it.
+ */
+export async function launchPhoneProfile(userDataDir, extraArgs = []) {
+  const context = await chromium.launchPersistentContext(userDataDir, { executablePath: await executablePath(), args: [...browserArgs, ...extraArgs], ...phone });
+  await context.addInitScript(agreeInitScript, agreedProfile);
+  return context;
+}
 
 /** A phone-sized page whose user has answered the privacy terms; cache off, CPU slowed unless told. */
-export async function newPhonePage(browser, { throttle = true, cache = false } = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript((profile) => localStorage.setItem('CapacitorStorage.profile', profile), agreedProfile);
+export async function newPhonePage(browser, options = {}) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(agreeInitScript, agreedProfile);
+  return { context, ...(await newPageIn(context, options)) };
+}
+
+/**
+ * Another page in `context` (its storage, HTTP cache and service workers shared): a tab of its
+ * own, so nothing of a page closed before it is still in memory. Cache off, CPU slowed unless told.
+ */
+export async function newPageIn(context, { throttle = true, cache = false } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
+  return { page, cdp };
 }
 
 /**

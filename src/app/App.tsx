@@ -16,6 +16,7 @@ import { FailureBoundary } from './screenCode';
 import { AppFailure } from './ScreenFailurePage';
 import { afterFirstPaint } from '../ui/afterFirstPaint';
 import { onIdle } from '../ui/idle';
+import { imageCache } from '../platform/imageCache';
 
 /** Whether a media query holds, followed while the app runs. */
 function useMediaQuery(query: string): boolean {
@@ -71,7 +72,10 @@ function NavigationProvider({ router, children }: { router: GlobalRouter; childr
 function useForgetLastUser(userId: number | null): void {
   const last = useRef(userId);
   useLayoutEffect(() => {
-    if (last.current !== null && last.current !== userId) forgetUser();
+    if (last.current !== null && last.current !== userId) {
+      forgetUser();
+      imageCache().forgetOwn();
+    }
     last.current = userId;
   }, [userId]);
 }

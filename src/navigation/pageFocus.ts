@@ -43,6 +43,10 @@ export function focusPage(page: Element, remembered?: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
+const afterNextFrame = (run: () => void): void => {
+  requestAnimationFrame(() => setTimeout(run, 0));
+};
+
 /** Follows Ionic's page events for the life of the app; returns the release. */
 export function followPages(): () => void {
   const left = new WeakMap<Element, HTMLElement>();
@@ -54,8 +58,14 @@ export function followPages(): () => void {
   const onEnter = (e: Event) => {
     const page = e.target;
     if (!(page instanceof HTMLElement) || !page.classList.contains('ion-page')) return;
-    titleDocument(page);
-    focusPage(page, left.get(page));
+    // Once the frame that shows the page is out: finding its heading measures the page, which
+    // would otherwise lay it out inside React's commit, before its first paint (the app's first
+    // screen enters so).
+    afterNextFrame(() => {
+      if (!page.isConnected || page.classList.contains('ion-page-hidden')) return;
+      titleDocument(page);
+      focusPage(page, left.get(page));
+    });
   };
   // Ionic's page events do not bubble: caught on their way down.
   document.addEventListener('ionViewWillLeave', onLeave, true);

@@ -4,6 +4,7 @@ import defaultAvatar from '../../assets/images/avatar.jpg';
 import { loadableAddress } from '../../models/address';
 import type { User } from '../../state/profile';
 import { u } from '../../theme/units';
+import { useOwnPicture } from '../../ui/ownPicture';
 import * as styles from './cards.module.css';
 
 export function UserAvatar({ user, size }: { user: User | null; size: number }) {
@@ -11,6 +12,7 @@ export function UserAvatar({ user, size }: { user: User | null; size: number }) 
   // A picture that fails to load shows the app's own, until the address changes.
   const [failed, setFailed] = useState<string | null>(null);
   const src = address !== null && failed !== address ? address : defaultAvatar;
+  useOwnPicture(address);
   return (
     <img
       className={styles.userAvatar}

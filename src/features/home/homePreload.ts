@@ -4,7 +4,9 @@
 // from an earlier start can show them at once. The Home tab and its feed take these fetches.
 import { fetchAhead, fetchFirstPageAhead, serverState } from '../../api/serverState';
 import { ArticleTab } from '../../models/articleTab';
-import { caseFeedQuery } from '../cases';
+import { askForFirstCovers, caseFeedQuery } from '../cases';
+import type { FeedData } from '../../ui/feed/feedQuery';
+import type { WeddingCaseDigest } from '../../models/weddingCaseDigest';
 import { articleTabsQuery } from './homeQueries';
 
 let chain: Promise<void> = Promise.resolve();
@@ -29,7 +31,12 @@ export function preloadHome(casesAllowed: Promise<boolean>): void {
  */
 export function homeFirstScreen(capMs: number): Promise<void> {
   const first = serverState().getQueryData<ArticleTab[]>(articleTabsQuery().queryKey)?.[0];
-  if (first && serverState().getQueryData(caseFeedQuery(first.type).queryKey) !== undefined) return Promise.resolve();
+  const kept = first ? serverState().getQueryData<FeedData<WeddingCaseDigest>>(caseFeedQuery(first.type).queryKey) : undefined;
+  if (kept !== undefined) {
+    // Their pictures are on their way while the screen is built, not only once it is.
+    askForFirstCovers(kept);
+    return Promise.resolve();
+  }
   return Promise.race([chain, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
 }
 

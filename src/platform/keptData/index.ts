@@ -1,7 +1,8 @@
-// The kept-data store of this platform: IndexedDB in a browser, files on a phone.
+// The kept-data store of this platform: in a browser the start-up share in localStorage and
+// the rest in IndexedDB; files on a phone.
 import { Capacitor } from '@capacitor/core';
 import type { KeptStore } from './definitions';
-import { browserKeptStore } from './web';
+import { browserKeptStore, localStartUpStore, splitByGroup } from './web';
 
 export * from './definitions';
 
@@ -23,7 +24,7 @@ function nativeStore(): KeptStore {
 
 export function keptStore(): KeptStore {
   if (override) return override;
-  store ??= Capacitor.isNativePlatform() ? nativeStore() : browserKeptStore();
+  store ??= Capacitor.isNativePlatform() ? nativeStore() : splitByGroup(localStartUpStore(localStorage), browserKeptStore());
   return store;
 }
 

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { usePublishedHeight } from '../usePublishedHeight';
 import * as styles from './detail.module.css';
 
 export interface DetailBottomBarProps {
@@ -11,10 +12,13 @@ export interface DetailBottomBarProps {
 
 /** The booking bar of a detail page, in front of its content at the bottom of the screen. */
 export function DetailBottomBar({ shown, children, shadow = true }: DetailBottomBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  // Its labels grow with the reader's text, and the bar with them: the content's end keeps its room.
+  usePublishedHeight(bar, '--detail-bottom-bar-height');
   const className = `${styles.detailBottomBar}${shown ? ` ${styles.detailBottomBar_shown}` : ''}${shadow ? '' : ` ${styles.detailBottomBar_flat}`}`;
   return (
     // Out of reach of taps and the keyboard while it is below the screen.
-    <div className={className} inert={!shown} data-testid="detail-bottom-bar" data-shown={shown} data-bottom-bar>
+    <div ref={bar} className={className} inert={!shown} data-testid="detail-bottom-bar" data-shown={shown} data-bottom-bar>
       <div className={styles.detailBottomBarRow}>{children}</div>
     </div>
   );

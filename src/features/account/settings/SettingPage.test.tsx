@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installCacheForTests, type CachePort } from '../../../platform/cache';
 import { installKeptStoreForTests } from '../../../platform/keptData';
+import { installPictureKeeperForTests } from '../../../platform/imageCache';
 import { FakeKeptStore } from '../../../platform/keptData/fake';
 import { keptStamp } from '../../../api/kept/stamp';
 import { installCameraForTests } from '../../../platform/camera';
@@ -23,6 +24,9 @@ const dialogs = () => screen.queryAllByRole('alertdialog');
 let picks: number;
 let clears: number;
 let cacheClear: CachePort['clear'];
+/** What the phone's kept pictures did at "清除缓存", in order with the cache folder's clearing. */
+let clearing: string[];
+let picturesClear: () => Promise<void>;
 let kept: FakeKeptStore;
 
 // The kept data's writer loads on demand; loaded here, its import does not race the fake clock.
@@ -39,7 +43,10 @@ beforeEach(() => {
   installCameraForTests({
     pickImage: async () => (picks++, new File([new Uint8Array([0xff, 0xd8, 0xff])], 'me.jpg', { type: 'image/jpeg' })),
   });
-  installCacheForTests({ clear: () => (clears++, cacheClear()) });
+  clearing = [];
+  picturesClear = async () => {};
+  installCacheForTests({ clear: () => (clears++, clearing.push('cache folder'), cacheClear()) });
+  installPictureKeeperForTests({ show: () => () => {}, clear: () => (clearing.push('pictures'), picturesClear()) });
   kept = new FakeKeptStore();
   installKeptStoreForTests(kept);
   vi.stubGlobal('createImageBitmap', async () => ({ width: 600, height: 400, close() {} }));
@@ -50,6 +57,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   installCameraForTests(undefined);
   installCacheForTests(undefined);
+  installPictureKeeperForTests(undefined);
   installKeptStoreForTests(undefined);
 });
 
@@ -163,6 +171,8 @@ describe('SettingPage cache', () => {
     expect(dialogs()).toHaveLength(0);
     expect(shown).toEqual(['缓存清除成功！']);
     expect(clears).toBe(1);
+    // The kept pictures are forgotten once the folder holding them on a phone has been emptied.
+    expect(clearing).toEqual(['cache folder', 'pictures']);
     expect(kept.entries.size).toBe(0);
     expect(h.prefs.writes).toEqual([]);
     expect(h.prefs.values.get('bookNewerBonus')).toBe(WAIT_KEY.bookNewerBonus);
@@ -174,6 +184,18 @@ describe('SettingPage cache', () => {
     fireEvent.click(row('清除缓存'));
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(dialogs()).toHaveLength(0);
+    expect(shown).toEqual(['缓存清除失败，请稍后再试']);
+  });
+
+  it.each([
+    ['the kept pictures cannot be removed', () => (picturesClear = () => Promise.reject(new Error('busy')))],
+    ['the cache folder cannot be emptied: the kept pictures are still forgotten', () => (cacheClear = () => Promise.reject(new Error('locked')))],
+  ])('when %s, the failure text is shown', async (_, fail) => {
+    fail();
+    renderAccountScreen(<SettingPage />);
+    fireEvent.click(row('清除缓存'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(clearing).toEqual(['cache folder', 'pictures']);
     expect(shown).toEqual(['缓存清除失败，请稍后再试']);
   });
 

@@ -11,6 +11,7 @@ import { useNavigation } from '../../../navigation/navigation';
 import { routes } from '../../../navigation/routes';
 import { cachePort } from '../../../platform/cache';
 import { cameraPort, decodeImageSize } from '../../../platform/camera';
+import { clearKeptPictures } from '../../../platform/imageCache';
 import { useProfileNotifier } from '../../../state/profileNotifier';
 import { servicePromiseAddress } from '../../web';
 import { AppPage } from '../../../ui/AppPage';
@@ -80,8 +81,9 @@ export default function SettingPage() {
   const onClearCachePressed = async () => {
     dialog.show('清理中...');
     const [cleared] = await Promise.all([
-      // The app's caches, the kept server data and the kept pictures all go.
-      Promise.all([cachePort().clear(), clearKept()])
+      // The app's caches, the kept server data and the kept pictures all go; a phone's kept
+      // pictures are forgotten once the cache folder that holds them has been emptied.
+      Promise.all([cachePort().clear().finally(clearKeptPictures), clearKept()])
         .then(
           () => true,
           () => false,

@@ -176,3 +176,62 @@ describe('Calendar', () => {
     expect(selected).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Calendar, laid out by the sizes the page gives it', () => {
+  const DESIGN = { header: 44, cell: 48 };
+  const GROWN = { header: 72, cell: 85 };
+  /** What the page lays out: a design unit of 1 px, a month header's and a week row's heights, a list 800 high. */
+  let sizes = DESIGN;
+  const box = (width: number, height: number) => ({ x: 0, y: 0, top: 0, left: 0, width, height, right: width, bottom: height, toJSON: () => ({}) }) as DOMRect;
+
+  beforeEach(() => {
+    sizes = DESIGN;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains(calendarStyles.calendarUnitProbe)) return box(100, 0);
+      if (this.classList.contains(calendarStyles.calendarHeaderProbe)) return box(0, sizes.header);
+      if (this.classList.contains(calendarStyles.calendarCellProbe)) return box(0, sizes.cell);
+      return box(0, 0);
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset['testid'] === 'calendar__list' ? 800 : 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const month = (name: string) => screen.getByRole('region', { name });
+  const list = () => screen.getByTestId('calendar__list');
+  const frames = () => act(() => vi.advanceTimersByTimeAsync(100));
+
+  // March 2025 has 6 weeks, April 5.
+  it.each([
+    ['the design\'s', DESIGN, { marchHeight: 44 + 4 + 6 * 48, aprilHeight: 44 + 4 + 5 * 48 }],
+    ['grown with the text', GROWN, { marchHeight: 72 + 4 + 6 * 85, aprilHeight: 72 + 4 + 5 * 85 }],
+  ])('stacks the months by %s rows', async (_name, given, { marchHeight, aprilHeight }) => {
+    sizes = given;
+    const { load, finish } = controlledLoad();
+    await open(load);
+    await finish();
+    await frames();
+    expect(month('2025年3月').style).toMatchObject({ top: 'calc(var(--u) * 0)', height: `calc(var(--u) * ${marchHeight})` });
+    expect(month('2025年4月').style).toMatchObject({ top: `calc(var(--u) * ${marchHeight})`, height: `calc(var(--u) * ${aprilHeight})` });
+    expect(month('2025年5月').style.top).toBe(`calc(var(--u) * ${marchHeight + aprilHeight})`);
+  });
+
+  it('when the text grows, moves the months and keeps the view at the same place of the month it shows', async () => {
+    const { load, finish } = controlledLoad();
+    await open(load);
+    await finish();
+    await frames();
+    // 100 units into April, which starts at 336 and is 288 high.
+    list().scrollTop = 436;
+    fireEvent.scroll(list());
+    await frames();
+
+    sizes = GROWN;
+    fireEvent(window, new Event('resize'));
+    await frames();
+    expect(month('2025年4月').style.top).toBe('calc(var(--u) * 586)');
+    expect(list().scrollTop).toBeCloseTo(586 + (100 / 288) * 501, 6);
+    expect(screen.getByRole('region', { name: '2025年4月' }).querySelectorAll('[data-testid="calendar-day"]')).toHaveLength(30);
+  });
+});

@@ -1,7 +1,7 @@
 // The calendar control: the week header and the list of months from the current one to
 // December of the year after next, each a grid of days. It loads its months once, when it is
 // created, and goes back to today on the calendar page's "今天".
-import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { dateKey } from '../data/dates';
 import { FIRST_BATCH, loadAppCalendar } from '../data/monthBuilder';
 import { mark } from '../data/trace';
@@ -12,7 +12,7 @@ import { u } from '../../../theme/units';
 import { GradientIcon } from '../../../ui/GradientIcon';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { useTimers } from '../../../ui/useTimers';
-import { leadingBlanks, LIST_END_PADDING, monthHeight, monthOffsets, monthsInBand, rowCount } from './monthLayout';
+import { DESIGN_GEOMETRY, leadingBlanks, measuredGeometry, monthHeight, monthOffsets, monthsInBand, rowCount, sameGeometry, type MonthGeometry } from './monthLayout';
 import * as styles from './calendar.module.css';
 
 /** Loads the months for `now`, handing them over in order; rejects when there are none to show. */
@@ -167,8 +167,8 @@ interface MonthListProps {
 
 /** The scrolling list of months; it redraws by itself as months come into view. */
 function MonthList({ months, selection, scroller, onSelect }: MonthListProps) {
-  const offsets = useMemo(() => monthOffsets(months), [months]);
-  const drawn = useDrawnMonths(scroller, months, offsets);
+  const probes = useRef<HTMLDivElement>(null);
+  const { drawn, offsets, geometry } = useDrawnMonths(scroller, probes, months);
   const now = new Date();
   const dayIn = (d: CalendarDay | null, m: CalendarMonth) => (d && d.year === m.year && d.month === m.month ? d.day : 0);
   const shown: ReactNode[] = [];
@@ -180,6 +180,7 @@ function MonthList({ months, selection, scroller, onSelect }: MonthListProps) {
         key={`${m.year}-${m.month}`}
         month={m}
         top={offsets[index]!}
+        height={monthHeight(m, geometry)}
         rows={rows}
         selectedDay={dayIn(selection.day, m)}
         leavingDay={dayIn(selection.leaving, m)}
@@ -190,12 +191,40 @@ function MonthList({ months, selection, scroller, onSelect }: MonthListProps) {
   }
   return (
     <div data-testid="calendar__list" className={styles.calendarList} ref={scroller}>
-      <div className={styles.calendarMonths} style={{ height: u(offsets[offsets.length - 1]!), paddingBottom: u(LIST_END_PADDING) }}>
+      <div className={styles.calendarMonths} style={{ height: u(offsets[offsets.length - 1]!) }}>
         {shown}
       </div>
-      <div className={styles.calendarUnitProbe} />
+      {/* As the page lays them out: one design unit (a hundredth of the first's width), a month header's height and a week row's. */}
+      <div ref={probes} className={styles.calendarProbes} aria-hidden="true">
+        <div className={styles.calendarUnitProbe} />
+        <div className={styles.calendarHeaderProbe} />
+        <div className={styles.calendarCellProbe} />
+      </div>
     </div>
   );
+}
+
+/** One design unit in pixels and the rows' geometry, from the page itself; null before it is laid out. */
+function measureProbes(box: HTMLElement | null): { unit: number; geometry: MonthGeometry } | null {
+  const [unitProbe, headerProbe, cellProbe] = box ? [...box.children] : [];
+  if (!unitProbe || !headerProbe || !cellProbe) return null;
+  const unit = unitProbe.getBoundingClientRect().width / 100;
+  if (!(unit > 0)) return null;
+  return { unit, geometry: measuredGeometry(unit, headerProbe.getBoundingClientRect().height, cellProbe.getBoundingClientRect().height) };
+}
+
+/** Scrolls the list without animation (for the text size's change: the view stays where it was). */
+function scrollListTo(el: HTMLElement, px: number): void {
+  el.scrollTop = px;
+}
+
+/** Where `top` (in `from`'s offsets) lies in `to`'s: at the same place of the same month. */
+function samePlace(from: readonly number[], to: readonly number[], top: number): number {
+  const [i] = monthsInBand(from, top, top);
+  const start = from[i]!;
+  const end = from[i + 1];
+  if (end === undefined || end <= start) return to[i] ?? 0;
+  return to[i]! + ((top - start) / (end - start)) * (to[i + 1]! - to[i]!);
 }
 
 interface DrawnMonth {
@@ -213,29 +242,53 @@ const BEHIND = 1;
  * frame from the first), then, one whole month a frame, those within two screens ahead of the
  * view and one behind it, the nearest first, so a flick finds its months drawn.
  */
-function useDrawnMonths(scroller: RefObject<HTMLDivElement | null>, months: readonly CalendarMonth[], offsets: readonly number[]): readonly DrawnMonth[] {
+function useDrawnMonths(
+  scroller: RefObject<HTMLDivElement | null>,
+  probes: RefObject<HTMLDivElement | null>,
+  months: readonly CalendarMonth[],
+): { drawn: readonly DrawnMonth[]; offsets: readonly number[]; geometry: MonthGeometry } {
   const [drawn, setDrawn] = useState<readonly DrawnMonth[]>([]);
+  // The rows grow with the reader's text size; the design's until the page says otherwise.
+  const [geometry, setGeometry] = useState<MonthGeometry>(DESIGN_GEOMETRY);
+  const offsets = useMemo(() => monthOffsets(months, geometry), [months, geometry]);
   const current = useRef(drawn);
   const frame = useRef(0);
   const last = useRef({ top: 0, down: true });
+  /** Where the view goes once the months have moved, in px. */
+  const keepAt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && keepAt.current !== null) scrollListTo(el, keepAt.current);
+    keepAt.current = null;
+  }, [scroller, offsets]);
 
   /** One step of drawing; true while there is more to draw. */
   const step = useEffectEvent((): boolean => {
     const count = months.length;
     const el = scroller.current;
-    const probe = el?.querySelector<HTMLElement>(`.${styles.calendarUnitProbe}`);
-    // One design unit in pixels, from the page itself.
-    const unit = probe ? probe.getBoundingClientRect().width / 100 : 0;
+    const measured = measureProbes(probes.current);
+    const unit = measured?.unit ?? 0;
     const laidOut = el !== null && unit > 0 && el.clientHeight > 0;
+    let at = offsets;
+    let top = laidOut ? el.scrollTop / unit : 0;
+    if (laidOut && measured && !sameGeometry(measured.geometry, geometry)) {
+      // The text size changed: the months move, and the view keeps its place in the month it
+      // shows, once the list has its new height.
+      at = monthOffsets(months, measured.geometry);
+      if (top > 0) {
+        top = samePlace(offsets, at, top);
+        keepAt.current = top * unit;
+      }
+      setGeometry(measured.geometry);
+    }
     let want: [number, number];
     let onScreen: [number, number];
     if (laidOut) {
-      const top = el.scrollTop / unit;
       const height = el.clientHeight / unit;
       if (top !== last.current.top) last.current = { top, down: top > last.current.top };
       const [above, below] = last.current.down ? [BEHIND, AHEAD] : [AHEAD, BEHIND];
-      want = monthsInBand(offsets, top - above * height, top + (1 + below) * height);
-      onScreen = monthsInBand(offsets, top, top + height);
+      want = monthsInBand(at, top - above * height, top + (1 + below) * height);
+      onScreen = monthsInBand(at, top, top + height);
     } else {
       // Nothing to measure by (a page not laid out): the first screen's months at once.
       want = onScreen = [0, Math.min(FIRST_BATCH, count)];
@@ -279,23 +332,29 @@ function useDrawnMonths(scroller: RefObject<HTMLDivElement | null>, months: read
     const el = scroller.current;
     el?.addEventListener('scroll', ask, { passive: true });
     window.addEventListener('resize', ask);
+    // The probes change size with the reader's text size.
+    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(ask);
+    for (const probe of probes.current?.children ?? []) sizes?.observe(probe);
     return () => {
       cancelAnimationFrame(frame.current);
       frame.current = 0;
       el?.removeEventListener('scroll', ask);
       window.removeEventListener('resize', ask);
+      sizes?.disconnect();
     };
-  }, [scroller]);
+  }, [scroller, probes]);
   // The first months wait for a frame too: drawn at once, they would join the task that took
   // them in, and together they hold the screen too long on a slow phone.
   useEffect(() => askFrame.current(), [months, offsets]);
-  return drawn;
+  return { drawn, offsets, geometry };
 }
 
 interface MonthViewProps {
   month: CalendarMonth;
   /** Design units from the top of the list. */
   top: number;
+  /** In design units. */
+  height: number;
   /** How many week rows to draw. */
   rows: number;
   /** The selected day of this month, or 0. */
@@ -307,7 +366,7 @@ interface MonthViewProps {
 }
 
 /** A month: its header and its grid. The days are plain buttons; one handler serves them all. */
-const MonthView = memo(function MonthView({ month, top, rows, selectedDay, leavingDay, current, onSelect }: MonthViewProps) {
+const MonthView = memo(function MonthView({ month, top, height, rows, selectedDay, leavingDay, current, onSelect }: MonthViewProps) {
   const title = month.month === 1 ? `${month.year}年${month.month}月` : `${month.month}月`;
   const lead = leadingBlanks(month);
   const days = month.days.slice(0, Math.max(0, rows * 7 - lead));
@@ -320,7 +379,7 @@ const MonthView = memo(function MonthView({ month, top, rows, selectedDay, leavi
     <section
       data-testid="calendar-month"
       className={styles.calendarMonth}
-      style={{ top: u(top), height: u(monthHeight(month)) }}
+      style={{ top: u(top), height: u(height) }}
       aria-label={`${month.year}年${month.month}月`}
     >
       <h2 className={`${styles.calendarMonthHeader}${current ? ` ${styles.calendarMonthHeader_current}` : ''}`}>{title}</h2>

@@ -1,12 +1,33 @@
-// The month list's geometry in design units. Every height is fixed, so the list knows where
+// The month list's geometry in design units. Every height is known ahead, so the list knows where
 // each month lies without laying it out, and draws only the months near the screen.
 import type { CalendarMonth } from '../../../models/calendarDay';
 
 export const HEADER_HEIGHT = 44;
 export const HEADER_GAP = 4;
 export const CELL_SIZE = 48;
-/** Room under the last month, so it can be scrolled clear of the dock. */
-export const LIST_END_PADDING = 170;
+
+/** A month header's and a week row's heights: the design's, or grown with the reader's text. */
+export interface MonthGeometry {
+  header: number;
+  cell: number;
+}
+
+export const DESIGN_GEOMETRY: MonthGeometry = { header: HEADER_HEIGHT, cell: CELL_SIZE };
+
+/**
+ * The geometry from the sizes the page gives a header and a row, in px, with one design unit in
+ * px. A size within a measurement's rounding of the design's is the design's, so the default
+ * layout is the one drawn without measuring.
+ */
+export function measuredGeometry(unitPx: number, headerPx: number, cellPx: number): MonthGeometry {
+  const units = (px: number, design: number) => {
+    const n = px / unitPx;
+    return Math.abs(n - design) < 0.05 ? design : n;
+  };
+  return { header: units(headerPx, HEADER_HEIGHT), cell: units(cellPx, CELL_SIZE) };
+}
+
+export const sameGeometry = (a: MonthGeometry, b: MonthGeometry): boolean => a.header === b.header && a.cell === b.cell;
 
 /** Empty cells before the first day: the week starts on Monday. */
 export function leadingBlanks(month: CalendarMonth): number {
@@ -21,14 +42,14 @@ export function rowCount(month: CalendarMonth): number {
   return (leadingBlanks(month) + month.days.length + trailingBlanks(month)) / 7;
 }
 
-export function monthHeight(month: CalendarMonth): number {
-  return HEADER_HEIGHT + HEADER_GAP + rowCount(month) * CELL_SIZE;
+export function monthHeight(month: CalendarMonth, geometry: MonthGeometry = DESIGN_GEOMETRY): number {
+  return geometry.header + HEADER_GAP + rowCount(month) * geometry.cell;
 }
 
 /** Where each month starts, and at the end the total height of the months. */
-export function monthOffsets(months: readonly CalendarMonth[]): number[] {
+export function monthOffsets(months: readonly CalendarMonth[], geometry: MonthGeometry = DESIGN_GEOMETRY): number[] {
   const offsets = [0];
-  for (const m of months) offsets.push(offsets[offsets.length - 1]! + monthHeight(m));
+  for (const m of months) offsets.push(offsets[offsets.length - 1]! + monthHeight(m, geometry));
   return offsets;
 }
 

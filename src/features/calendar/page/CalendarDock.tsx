@@ -1,6 +1,7 @@
 // The floating dock under the month list: the selected day's date, its lunar date with the
 // stem-branch names, and how it stands for 嫁娶, 纳彩 and 订盟.
 import { useRef } from 'react';
+import { usePublishedHeight } from '../../../ui/usePublishedHeight';
 import neutral from '../../../assets/images/neutral.svg?raw';
 import verySatisfied from '../../../assets/images/very_satisfied.svg?raw';
 import { FrostedPanel } from '../../../ui/FrostedPanel';
@@ -55,8 +56,11 @@ export interface CalendarDockProps {
 export function CalendarDock({ day, lowered, onDrag }: CalendarDockProps) {
   const entries = dockEntries(day);
   const lastY = useRef<number | null>(null);
+  const dock = useRef<HTMLDivElement>(null);
+  // It grows with the reader's text: the month list keeps room for it under its last month.
+  usePublishedHeight(dock, '--calendar-dock-height');
   return (
-    <div data-testid="calendar-dock" className={`${styles.calendarDock}${lowered ? ` ${styles.calendarDock_lowered}` : ''}`} role="region" aria-label="选中的日期">
+    <div ref={dock} data-testid="calendar-dock" className={`${styles.calendarDock}${lowered ? ` ${styles.calendarDock_lowered}` : ''}`} role="region" aria-label="选中的日期">
       <FrostedPanel baseColor={BASE_COLOR} blendColor={BLEND_COLOR} sigma={BLUR_SIGMA} className={styles.calendarDockPanel} />
       <div className={styles.calendarDockContent}>
         <div>

@@ -1,7 +1,8 @@
 // A two-column staggered feed of wedding cases of one type, loaded page by page as it scrolls.
 import { useMemo } from 'react';
 import { readWeddingCases } from '../../../api/reads';
-import { feedQuery, type FeedQuery, type FetchPage } from '../../../ui/feed/feedQuery';
+import { feedItems, feedQuery, type FeedData, type FeedQuery, type FetchPage } from '../../../ui/feed/feedQuery';
+import { askForPicture } from '../../../ui/detail/pictureHint';
 import { PagedFeed } from '../../../ui/feed/PagedFeed';
 import type { WeddingCaseDigest } from '../../../models/weddingCaseDigest';
 import { ArticleRefreshEvent } from '../../../state/events';
@@ -33,9 +34,17 @@ export function caseFeedQuery(type: string, fetchPage: FetchPage<WeddingCaseDige
   return feedQuery(['cases', type], FIRST_PAGE, fetchPage, { startUp: true });
 }
 
+/** How many cards a row holds. */
+const ROW = 2;
+
 /** The first row's covers are the first screen's largest pictures; the second row is on it too. */
 function coverPriority(index: number): 'first' | 'visible' | 'later' {
-  return index < 2 ? 'first' : index < 4 ? 'visible' : 'later';
+  return index < ROW ? 'first' : index < 2 * ROW ? 'visible' : 'later';
+}
+
+/** Asks for the first row's covers of a feed's pages now, at the priority their cards give them. */
+export function askForFirstCovers(data: FeedData<WeddingCaseDigest>): void {
+  for (const digest of feedItems(data).slice(0, ROW)) askForPicture(digest.cover);
 }
 
 /** Two staggered columns, the last of an odd count in the second one. */

@@ -28,7 +28,7 @@ export function OrderCard({ order, deadlineAction, onTap }: OrderCardProps) {
       <div className={styles.orderCardMain}>
         {/* The box keeps its size whether or not the cover is an address that may be loaded. */}
         <div data-testid="order-card__cover" className={styles.orderCardCover}>
-          <NetImage className={styles.orderCardCoverImage} src={order.cover} />
+          <NetImage className={styles.orderCardCoverImage} src={order.cover} own />
         </div>
         <div className={styles.orderCardInfo}>
           <div>

@@ -185,7 +185,7 @@ export default function SignPage({ orderUnifiedCode }: SignPageProps) {
             <button type="button" className={`${controlsStyles.zorButtonReset} ${signStyles.signPageOutlined}`} onClick={() => pad.current?.clear()}>
               清除重签
             </button>
-            <GradientButton unscaled width={88} height={32} borderRadius={32} onPressed={onConfirmPressed}>
+            <GradientButton unscaled width={88} height={32} borderRadius={32} onPressed={onConfirmPressed} className={signStyles.signPageConfirm}>
               <span className={signStyles.signPageButtonText}>确认签字</span>
             </GradientButton>
           </div>

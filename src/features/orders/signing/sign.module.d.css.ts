@@ -3,6 +3,7 @@ export const signPage: string;
 export const signPageBar: string;
 export const signPageBarrier: string;
 export const signPageButtonText: string;
+export const signPageConfirm: string;
 export const signPageDialog: string;
 export const signPageDialogActions: string;
 export const signPageDialogText: string;

@@ -11,6 +11,7 @@ import { documentDownloads, DownloadError } from '../../../platform/documents';
 import { loadableAddress } from '../../../models/address';
 import { AppPage } from '../../../ui/AppPage';
 import { useOpenOnce } from '../../../ui/useOpenOnce';
+import { usePublishedHeight } from '../../../ui/usePublishedHeight';
 import type { PDFDocumentProxy } from './pdfDocument';
 import { PdfView } from './PdfView';
 import * as pdfStyles from './pdf.module.css';
@@ -114,6 +115,12 @@ export default function PDFPage({ pdfUrl, orderUnifiedCode, needOnlineSign, isSi
     nav.pop();
   });
 
+  // Both grow with the reader's text; the document keeps its room under them.
+  const topBar = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  usePublishedHeight(topBar, '--pdf-top-bar-height');
+  usePublishedHeight(panel, '--pdf-panel-height');
+
   const openOnce = useOpenOnce();
   const onSignPressed = async () => {
     if (orderUnifiedCode === undefined) return;
@@ -141,7 +148,7 @@ export default function PDFPage({ pdfUrl, orderUnifiedCode, needOnlineSign, isSi
       {phase.kind === 'ready' && <PdfView doc={phase.doc} onPageChange={onPageChange} />}
       {signing && (
         <>
-          <div className={pdfStyles.pdfPageTopBar}>
+          <div ref={topBar} className={pdfStyles.pdfPageTopBar}>
             <span className={pdfStyles.pdfPageHint}>请滑动至最后一页进行签字确认</span>
             {pages.count >= 1 && (
               <span data-testid="pdf-page__indicator" className={pdfStyles.pdfPageIndicator} aria-label="页码">
@@ -149,7 +156,7 @@ export default function PDFPage({ pdfUrl, orderUnifiedCode, needOnlineSign, isSi
               </span>
             )}
           </div>
-          <div data-testid="pdf-page__panel" data-shown={panelShown} data-bottom-bar className={`${pdfStyles.pdfPagePanel}${panelShown ? ` ${pdfStyles.pdfPagePanel_shown}` : ''}`} aria-hidden={!panelShown} inert={!panelShown}>
+          <div ref={panel} data-testid="pdf-page__panel" data-shown={panelShown} data-bottom-bar className={`${pdfStyles.pdfPagePanel}${panelShown ? ` ${pdfStyles.pdfPagePanel_shown}` : ''}`} aria-hidden={!panelShown} inert={!panelShown}>
             <p className={pdfStyles.pdfPageAgree}>我已阅读并同意该合同及其所属附件中的全部内容</p>
             <button data-testid="pdf-page__sign" type="button" className={`${controlsStyles.zorButtonReset} ${pdfStyles.pdfPageSign}`} onClick={() => void onSignPressed()}>
               点击签字确认
