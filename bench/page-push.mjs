@@ -1,6 +1,10 @@
 // Long tasks while a page is pushed from the main screen, at 4x CPU slowdown: the hall page
 // (a hall card of the Hotel tab), a case page (Home's first case card) and the calendar
 // (Home's "黄道吉日"). From the tap until the page has settled; target: none over 80 ms.
+// The demo server's photos are SVG, which the browser builds and draws on the page's own
+// thread; a real server's photos are JPEG or the like, decoded off it. The hall page is
+// measured a second time with each demo photo sent as a JPEG of itself, to tell the page's
+// work from the demo's.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, CPU_SLOWDOWN, freePort, launchBrowser, newPhonePage, resultsDir, RUNS, startDemoServer } from './lib/app.mjs';
@@ -21,23 +25,45 @@ async function tap(page, locator) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-const pages = {
-  hall: {
-    async ready(page) {
-      await tap(page, page.locator('[data-testid="main-tab-bar"] [role="tab"]').nth(1));
-      await page.waitForSelector('[data-tab="hotel"] [data-testid="hall-card"][role="button"]');
-    },
-    target: (page) => page.locator('[data-tab="hotel"] [data-testid="tabbed-page__feed"]:not([aria-hidden="true"]) [data-testid="hall-card"][role="button"]').first(),
+/** Each demo photo as a JPEG of itself, drawn once by the browser at the photo's own size. */
+const painter = await (await browser.newContext()).newPage();
+const jpegs = new Map();
+async function jpegOf(url, svg) {
+  if (!jpegs.has(url)) {
+    const [width, height] = ['width', 'height'].map((a) => Math.round(Number(new RegExp(`<svg[^>]*\\b${a}="([\\d.]+)"`).exec(svg)?.[1] ?? 400)));
+    await painter.setViewportSize({ width, height });
+    await painter.setContent(`<body style="margin:0">${svg}</body>`);
+    jpegs.set(url, await painter.screenshot({ type: 'jpeg', quality: 90 }));
+  }
+  return jpegs.get(url);
+}
+const asJpeg = async (route) => {
+  const response = await route.fetch();
+  const body = await jpegOf(route.request().url(), await response.text());
+  await route.fulfill({ response, body, headers: { ...response.headers(), 'content-type': 'image/jpeg', 'content-length': String(body.length) } });
+};
+
+const hall = {
+  async ready(page) {
+    await tap(page, page.locator('[data-testid="main-tab-bar"] [role="tab"]').nth(1));
+    await page.waitForSelector('[data-tab="hotel"] [data-testid="hall-card"][role="button"]');
   },
+  target: (page) => page.locator('[data-tab="hotel"] [data-testid="tabbed-page__feed"]:not([aria-hidden="true"]) [data-testid="hall-card"][role="button"]').first(),
+};
+const pages = {
+  hall,
+  'hall, photos as JPEG': { ...hall, jpegPhotos: true },
   case: { ready: async () => {}, target: (page) => page.locator('[data-tab="home"] [data-testid="article-card"]').first() },
   calendar: { ready: async () => {}, target: (page) => page.getByRole('button', { name: '黄道吉日' }) },
 };
 
 const results = {};
-for (const [name, { ready, target }] of Object.entries(pages)) {
+for (const [name, { ready, target, jpegPhotos }] of Object.entries(pages)) {
   const openings = [];
-  for (let run = 0; run < RUNS; run++) {
+  // With JPEG photos, a first opening unmeasured: every photo is drawn as a JPEG by then.
+  for (let run = jpegPhotos ? -1 : 0; run < RUNS; run++) {
     const { context, page, cdp } = await newPhonePage(browser, { throttle: false });
+    if (jpegPhotos) await context.route(/\/media\/.+\.svg$/, asJpeg);
     await page.goto(origin + '/');
     await page.waitForSelector('[data-testid="article-card"]');
     await ready(page);
@@ -55,7 +81,7 @@ for (const [name, { ready, target }] of Object.entries(pages)) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(SETTLE_MS);
     const tasks = await page.evaluate(() => window.__tasks.filter((t) => t.at >= window.__tap - 5).map((t) => `${Math.round(t.at - window.__tap)}:${t.ms}`));
-    openings.push(tasks);
+    if (run >= 0) openings.push(tasks);
     await context.close();
   }
   const all = openings.flat().map((t) => Number(t.split(':')[1]));
@@ -66,6 +92,7 @@ for (const [name, { ready, target }] of Object.entries(pages)) {
     overTarget: all.filter((ms) => ms > TARGET_MS).length,
     openings,
   };
+  if (jpegPhotos) console.log(`  (${jpegs.size} demo photos sent as JPEG)`);
   console.log(`${name}: ${results[name].longTasksPerOpening} long tasks per opening, longest ${results[name].longestMs} ms, ${results[name].overTarget} over ${TARGET_MS} ms`);
   console.log(`  at (ms after the tap):duration: ${openings.map((o) => o.join(' ') || '-').join(' | ')}`);
 }

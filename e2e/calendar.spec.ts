@@ -272,7 +272,7 @@ test.describe('the calendar page', () => {
       ['纳彩', 'very_satisfied'],
       ['订盟', 'very_satisfied'],
     ]);
-    await expect(dock(page).locator('img')).toHaveCount(3);
+    await expect(dockEntries(page).locator('svg')).toHaveCount(3);
 
     await dayCell(page, oneBad).click();
     const dropped = await dockRow(page);

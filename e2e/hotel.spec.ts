@@ -135,6 +135,30 @@ test('banners lie 168 x 224, the current one 16 from the left, the last 8 of the
   await expect(page).toHaveURL(new RegExp(`/product/package/${id}$`));
 });
 
+test("the hall page's code, fetched while the app is idle, changes nothing on the Hotel tab, and a hall then opens without fetching code", async ({ page }) => {
+  // The code the app fetches ahead of a tap on a hall card.
+  const ahead = page.waitForResponse((r) => /\/assets\/BanquetHallPage-[\w-]+\.js$/.test(r.url()), { timeout: 10_000 });
+  await openWithProfile(page, AGREED);
+  await ahead;
+  await tabBar(page).getByRole('tab', { name: '酒店' }).click();
+  await expect(categoryTabs(page).getByRole('tab')).toHaveText(SERVER_CATEGORIES);
+  await expect(hallCards(page)).toHaveCount(HALLS_PER_PAGE);
+  await expect(hotelTab(page).locator('[data-testid="banner-carousel__slide"].swiper-slide-active')).toHaveCount(1);
+  const slide = await hotelTab(page).locator('[data-testid="banner-carousel__slide"].swiper-slide-active').boundingBox();
+  expect(slide).toMatchObject({ x: 16, width: 168, height: 224 });
+  const cover = await hallCards(page).first().locator('[data-testid="hall-card__cover"]').boundingBox();
+  expect(cover!.width / cover!.height).toBeCloseTo(16 / 9, 1);
+
+  const code: string[] = [];
+  page.on('request', (r) => {
+    if (['script', 'stylesheet'].includes(r.resourceType())) code.push(r.url());
+  });
+  const name = (await hallCards(page).first().locator('[data-testid="hall-card__name"]').textContent())!;
+  await hallCards(page).first().click();
+  await expect(visiblePage(page).getByRole('heading', { name })).toBeVisible();
+  expect(code).toEqual([]);
+});
+
 test('banners advance on their own while shown, and rest while another tab is', async ({ page }) => {
   test.slow();
   await openHotel(page);

@@ -2,7 +2,7 @@
 // the screen its feature hands over.
 import { IonRouterOutlet } from '@ionic/react';
 import type { Location } from 'history';
-import { useContext, useState, type ComponentType, type ReactElement } from 'react';
+import { memo, useContext, useState, type ComponentType, type ReactElement } from 'react';
 import { Route, type RouteComponentProps } from 'react-router';
 import { accountScreens } from '../features/account/screens';
 import { calendarScreens } from '../features/calendar/screens';
@@ -84,8 +84,11 @@ const sameScreen = (location: LocationInput) => `${screenPath(location.pathname)
 /**
  * One routed screen. Ionic keeps pages under the top one mounted and renders them with
  * the router's current location, so a screen's arguments are read once, when it opens.
+ * For the same reason a new location does not draw it again: at each push and pop Ionic
+ * renders every page of its stack, and the pages below would be drawn for nothing in the
+ * task that opens the new one.
  */
-function RouteScreen({ location }: { location: Location }) {
+const RouteScreen = memo(function RouteScreen({ location }: { location: Location }) {
   const nav = useContext(NavigationContext);
   const messages = useContext(LocalizationsContext);
   const [resolution] = useState((): Resolution => {
@@ -101,7 +104,7 @@ function RouteScreen({ location }: { location: Location }) {
       <LoadedScreen code={code} props={props} />
     </FailureBoundary>
   );
-}
+}, () => true);
 
 export interface GlobalRouter {
   readonly routes: readonly RouteDef[];
@@ -115,10 +118,10 @@ export interface GlobalRouter {
   warmUp(): void;
 }
 
-// Opened from Home: their code is fetched and run while the app is idle, so a tap pays only
-// for drawing the page. Not the hall page: with its code in ahead, the Hotel tab's banners
-// lose their sizes.
-const WARM_SCREENS: readonly RouteKey[] = ['articleNormal', 'articleVideo', 'calendar'];
+// Opened from Home and the Hotel tab: their code and styles are fetched and run while the app
+// is idle, so a tap pays only for drawing the page (a stylesheet added at the tap costs a
+// restyle of what is on screen while the page opens).
+const WARM_SCREENS: readonly RouteKey[] = ['hall', 'articleNormal', 'articleVideo', 'calendar'];
 
 function warmUp(): void {
   // A failure shows when the screen itself is drawn, which fetches again.

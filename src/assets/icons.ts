@@ -60,15 +60,61 @@ export function icon(codePoint: number): string {
   return NOT_YET;
 }
 
+/** One shape of an icon's picture, with its attributes as SVG names them. */
+export interface IconShape {
+  tag: string;
+  attributes: Readonly<Record<string, string>>;
+}
+
+/** An icon's picture as shapes to draw in the page itself. */
+export interface IconGlyph {
+  viewBox: string;
+  /** How the picture's outer element paints its shapes: fill, stroke and the stroke's shape. */
+  paint: Readonly<Record<string, string>>;
+  shapes: readonly IconShape[];
+}
+
+const ROOT = /<svg\b([^>]*)>/;
+const SHAPE = /<(path|circle|rect|ellipse|line|polyline|polygon)\b([^>]*?)\/?>/g;
+const ATTRIBUTE = /([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g;
+const PAINT = new Set(['fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit']);
+// Ionic's icon element styles its outline icons through these classes; drawn inline, they
+// become the attributes they stand for.
+const OUTLINE_CLASSES: Readonly<Record<string, Record<string, string>>> = {
+  'ionicon-fill-none': { fill: 'none' },
+  'ionicon-stroke-width': { 'stroke-width': '32' },
+};
+
+function attributesOf(text: string): [Record<string, string>, string[]] {
+  const attributes: Record<string, string> = {};
+  let classes: string[] = [];
+  for (const [, name, single, double] of text.matchAll(ATTRIBUTE)) {
+    if (name === 'class') classes = (single ?? double ?? '').split(/\s+/);
+    else attributes[name!] = single ?? double ?? '';
+  }
+  return [attributes, classes];
+}
+
+const glyphs = new Map<string, IconGlyph>();
+
 /**
- * An Ionicon as a CSS mask image. Outline icons draw with classes that only Ionic's icon
- * element styles, so the same rules go into the picture itself.
+ * The shapes of a picture: an Ionicon (an SVG in a data: address) or an SVG of our own. Drawn
+ * inline rather than as a picture: the browser makes a whole document of its own for each SVG
+ * picture, on the main thread, the first time a page shows it.
  */
-export function iconMask(svg: string): string {
-  const styled = svg.replace(
-    /(<svg[^>]*>)/,
-    '$1<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
-  );
-  // Quotes and hashes would end the url() early.
-  return `url("${styled.replace(/"/g, '%22').replace(/#/g, '%23')}")`;
+export function iconGlyph(svg: string): IconGlyph {
+  const known = glyphs.get(svg);
+  if (known) return known;
+  const [root] = attributesOf(ROOT.exec(svg)?.[1] ?? '');
+  const shapes: IconShape[] = [];
+  for (const [, tag, attributeText] of svg.matchAll(SHAPE)) {
+    const [attributes, classes] = attributesOf(attributeText!);
+    // As in Ionic's stylesheet, the classes win over the shape's own attributes.
+    for (const c of classes) Object.assign(attributes, OUTLINE_CLASSES[c]);
+    shapes.push({ tag: tag!, attributes });
+  }
+  const paint = Object.fromEntries(Object.entries(root).filter(([name]) => PAINT.has(name)));
+  const glyph = { viewBox: root.viewBox ?? '0 0 512 512', paint, shapes };
+  glyphs.set(svg, glyph);
+  return glyph;
 }

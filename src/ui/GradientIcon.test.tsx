@@ -1,45 +1,67 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { GradientIcon, gradientGlyph } from './GradientIcon';
+import { GradientIcon, gradientId } from './GradientIcon';
 import { PINK_STOPS } from './paint';
 import * as controlsStyles from './controls.module.css';
 
-/** The SVG document behind an image address. */
-function svgOf(address: string): Document {
-  const prefix = 'data:image/svg+xml;charset=utf-8,';
-  expect(address.startsWith(prefix)).toBe(true);
-  return new DOMParser().parseFromString(decodeURIComponent(address.slice(prefix.length)), 'image/svg+xml');
-}
+const stopsOf = (id: string) =>
+  [...document.querySelectorAll(`linearGradient[id="${id}"] stop`)].map((s) => [s.getAttribute('offset'), s.getAttribute('stop-color')]);
 
 describe('GradientIcon', () => {
-  it('fills the glyph with the gradient, top colour first', () => {
-    const doc = svgOf(gradientGlyph(0xe630, PINK_STOPS));
-    expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
-    const root = doc.documentElement;
-    expect(root.getAttribute('fill')).toBe('url(#g)');
-    const stops = [...root.querySelectorAll('linearGradient#g stop')].map((s) => [s.getAttribute('offset'), s.getAttribute('stop-color')]);
-    expect(stops).toEqual([
+  it('paints the glyph with a gradient from its top to its bottom, defined once for every icon of those colours', () => {
+    const { container } = render(
+      <>
+        <GradientIcon size={12} />
+        <GradientIcon size={12} />
+      </>,
+    );
+    const id = gradientId(PINK_STOPS);
+    expect(document.querySelectorAll(`linearGradient[id="${id}"]`)).toHaveLength(1);
+    expect(stopsOf(id)).toEqual([
       ['0', '#ff99bb'],
       ['1', '#ff3377'],
     ]);
-    const g = root.querySelector('linearGradient')!;
+    const g = document.getElementById(id)!;
     expect(['x1', 'y1', 'x2', 'y2'].map((a) => g.getAttribute(a))).toEqual(['0', '0', '0', '1']);
-    expect(root.querySelector('path')).not.toBeNull();
+    // Shown, not display: none, or the gradient would paint nothing.
+    expect(g.closest('svg')!.style.display).toBe('');
+    const icons = container.querySelectorAll(':scope > svg');
+    expect(icons).toHaveLength(2);
+    for (const icon of icons) {
+      expect(icon.getAttribute('fill')).toBe(`url(#${id})`);
+      const heart = icon.querySelector('path')!;
+      expect(heart.getAttribute('d')).toMatch(/^M256 448/);
+    }
   });
 
-  it('makes each picture once, and another one for another gradient', () => {
+  it('gives another gradient a definition of its own', () => {
     const other = { top: 0xff6699ff, bottom: 0xff7733ff };
-    expect(gradientGlyph(0xe630, PINK_STOPS)).toBe(gradientGlyph(0xe630, { ...PINK_STOPS }));
-    expect(gradientGlyph(0xe630, other)).not.toBe(gradientGlyph(0xe630, PINK_STOPS));
-    expect(svgOf(gradientGlyph(0xe630, other)).querySelector('stop')!.getAttribute('stop-color')).toBe('#6699ff');
+    render(<GradientIcon size={12} gradient={other} />);
+    expect(gradientId(other)).not.toBe(gradientId(PINK_STOPS));
+    expect(stopsOf(gradientId(other))).toEqual([
+      ['0', '#6699ff'],
+      ['1', '#7733ff'],
+    ]);
   });
 
-  it('is a decorative image of its size in design units', () => {
-    const { container } = render(<GradientIcon size={12} className="mark" />);
-    const img = container.querySelector('img')!;
-    expect(img).toHaveAttribute('alt', '');
-    expect(img).toHaveClass(controlsStyles.zorGradientIcon, 'mark');
-    expect(img.style.width).toBe('calc(var(--u) * 12)');
-    expect(img.style.height).toBe('calc(var(--u) * 12)');
+  it('paints the outline of an outline icon with the gradient and leaves its inside empty', () => {
+    const { container } = render(<GradientIcon icon={0xe62a} size={12} />);
+    const outline = container.querySelector('path')!;
+    expect([outline.getAttribute('fill'), outline.getAttribute('stroke'), outline.getAttribute('stroke-width')]).toEqual(['none', null, '32']);
+    // The stroke comes from the icon itself: the gradient.
+    expect(container.querySelector('svg')!.getAttribute('stroke')).toBe(`url(#${gradientId(PINK_STOPS)})`);
+  });
+
+  it.each([
+    ['is a decorative picture of its size in design units', undefined],
+    ['is an image with its words when it means something', '黄道吉日'],
+  ])('%s', (_, label) => {
+    const { container } = render(<GradientIcon size={12} className="mark" label={label} />);
+    const icon = container.querySelector('svg')!;
+    expect(icon).toHaveClass(controlsStyles.zorGradientIcon, 'mark');
+    expect(icon.style.width).toBe('calc(var(--u) * 12)');
+    expect(icon.style.height).toBe('calc(var(--u) * 12)');
+    if (label) expect(screen.getByRole('img', { name: label })).toBe(icon);
+    else expect(icon).toHaveAttribute('aria-hidden', 'true');
   });
 });

@@ -1,4 +1,5 @@
-import { iconArrived, icon as iconOf } from '../assets/icons';
+import { createElement, useInsertionEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { icon as iconOf, iconGlyph, iconsReady, onIconsReady } from '../assets/icons';
 import { cssColor } from '../theme/theme';
 import { u } from '../theme/units';
 import { PINK_STOPS, type GradientStops } from './paint';
@@ -16,44 +17,84 @@ export interface GradientIconProps {
   label?: string;
 }
 
-const pictures = new Map<string, string>();
+const SVG = 'http://www.w3.org/2000/svg';
+const HOLDER_ID = 'zor-gradients';
+
+/** The id of the document's gradient from `gradient.top` to `gradient.bottom`. */
+export const gradientId = (gradient: GradientStops): string => `zor-gradient-${(gradient.top >>> 0).toString(16)}-${(gradient.bottom >>> 0).toString(16)}`;
 
 /**
- * The glyph's SVG with the gradient as its fill, as an image address. An image of one address is
- * decoded once however often it shows; a CSS mask per glyph would be painted glyph by glyph,
- * which a month of marks makes slow on a phone.
+ * Puts the gradient in the document once, in a hidden SVG of its own, for every icon of those
+ * colours to paint with: a month of marks shares one definition, and no mark is a picture
+ * with a document of its own.
  */
-export function gradientGlyph(codePoint: number, gradient: GradientStops): string {
-  const key = `${codePoint}:${gradient.top}:${gradient.bottom}`;
-  let picture = pictures.get(key);
-  if (picture === undefined) {
-    const svg = decodeURIComponent(iconOf(codePoint).replace(/^data:image\/svg\+xml;utf8,/, ''));
-    // Outline icons draw with classes that only Ionic's icon element styles: the same rules go
-    // into the picture, painting with the gradient.
-    const defs =
-      `<defs><linearGradient id='g' x1='0' y1='0' x2='0' y2='1'>` +
-      `<stop offset='0' stop-color='${cssColor(gradient.top)}'/><stop offset='1' stop-color='${cssColor(gradient.bottom)}'/>` +
-      `</linearGradient></defs>` +
-      `<style>.ionicon{fill:url(#g);stroke:url(#g)}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
-    const filled = svg.replace(/^<svg\b([^>]*)>/, (_, attributes: string) => `<svg${attributes} fill='url(#g)'>${defs}`);
-    picture = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(filled)}`;
-    // An icon still on its way is drawn again later, not kept empty.
-    if (iconArrived(codePoint)) pictures.set(key, picture);
+export function defineGradient(gradient: GradientStops, doc: Document = document): void {
+  const id = gradientId(gradient);
+  if (doc.getElementById(id)) return;
+  let holder: Element | null = doc.getElementById(HOLDER_ID);
+  if (!holder) {
+    const made = doc.createElementNS(SVG, 'svg');
+    made.id = HOLDER_ID;
+    for (const [name, value] of [['width', '0'], ['height', '0'], ['aria-hidden', 'true'], ['focusable', 'false']]) made.setAttribute(name!, value!);
+    // Out of the flow but not display: none, which would leave the gradient unpainted.
+    made.style.position = 'absolute';
+    made.append(doc.createElementNS(SVG, 'defs'));
+    doc.body.append(made);
+    holder = made;
   }
-  return picture;
+  const definition = doc.createElementNS(SVG, 'linearGradient');
+  for (const [name, value] of [['id', id], ['x1', '0'], ['y1', '0'], ['x2', '0'], ['y2', '1']]) definition.setAttribute(name!, value!);
+  for (const [offset, colour] of [['0', gradient.top], ['1', gradient.bottom]] as const) {
+    const stop = doc.createElementNS(SVG, 'stop');
+    stop.setAttribute('offset', offset);
+    stop.setAttribute('stop-color', cssColor(colour));
+    definition.append(stop);
+  }
+  holder.firstElementChild!.append(definition);
+}
+
+const drawn = new Map<string, ReactElement[]>();
+
+/** The glyph's shapes, painting with the gradient wherever the glyph paints at all. */
+function shapesOf(svg: string, paint: string): ReactElement[] {
+  const key = `${paint}:${svg}`;
+  let shapes = drawn.get(key);
+  if (!shapes) {
+    shapes = iconGlyph(svg).shapes.map(({ tag, attributes }, i) => {
+      const props: Record<string, string | number> = { key: i };
+      for (const [name, value] of Object.entries(attributes)) {
+        const painted = (name === 'fill' || name === 'stroke') && value !== 'none' ? paint : value;
+        props[name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase())] = painted;
+      }
+      return createElement(tag, props);
+    });
+    drawn.set(key, shapes);
+  }
+  return shapes;
 }
 
 /** An icon whose glyph shows a gradient from its top to its bottom. */
 export function GradientIcon({ icon = 0xe630, size, gradient = PINK_STOPS, className, label, 'data-testid': testId }: GradientIconProps) {
+  // Draws again once the icons the first screen does not show have arrived.
+  useSyncExternalStore(onIconsReady, iconsReady, iconsReady);
+  const id = gradientId(gradient);
+  useInsertionEffect(() => defineGradient(gradient), [id, gradient]);
+  const svg = iconOf(icon);
+  const paint = `url(#${id})`;
   return (
-    <img
+    <svg
       data-testid={testId}
       className={`${styles.zorGradientIcon}${className ? ` ${className}` : ''}`}
-      src={gradientGlyph(icon, gradient)}
-      alt={label ?? ''}
+      viewBox={iconGlyph(svg).viewBox}
+      fill={paint}
+      stroke={paint}
+      role={label ? 'img' : undefined}
+      aria-label={label}
       aria-hidden={label ? undefined : true}
-      draggable={false}
+      focusable="false"
       style={{ width: u(size), height: u(size) }}
-    />
+    >
+      {shapesOf(svg, paint)}
+    </svg>
   );
 }

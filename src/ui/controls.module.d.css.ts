@@ -12,6 +12,7 @@ export const zorFrostedPanel: string;
 export const zorGradientButton: string;
 export const zorGradientIcon: string;
 export const zorIcon: string;
+export const zorInlinePicture: string;
 export const zorLoadFailed: string;
 export const zorLoadFailedRetry: string;
 export const zorLoadFailedText: string;

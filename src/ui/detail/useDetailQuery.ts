@@ -1,5 +1,5 @@
 import { useQuery, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { failureOf } from '../../api/result';
 import { fetchForVisit, serverState } from '../../api/serverState';
 import { useMessageBar } from '../messageBar';
@@ -75,5 +75,13 @@ export function useDetailQuery<T>(options: FetchQueryOptions<T, Error, T, QueryK
 
   const retry = useCallback(() => follow(serverState().query({ ...latest.current.options, staleTime: 0 })), [follow]);
 
-  return { record: (data as T | undefined) ?? null, answered, barShown: answered && barShown, failed: failed && data === undefined, retry };
+  // The query's store hands a new record over at once, to be drawn in one go; taken over as a
+  // transition, the page is built in slices that let frames through, then put in place.
+  const record = (data as T | undefined) ?? null;
+  const [shown, setShown] = useState(record);
+  useEffect(() => {
+    if (record !== shown) startTransition(() => setShown(record));
+  }, [record, shown]);
+
+  return { record: shown, answered, barShown: answered && barShown, failed: failed && data === undefined, retry };
 }

@@ -238,9 +238,9 @@ const AHEAD = 2;
 const BEHIND = 1;
 
 /**
- * Which months to draw: the months on the screen at once and whole, then, one whole month a
- * frame, those within two screens ahead of the view and one behind it, the nearest first, so
- * a flick finds its months drawn.
+ * Which months to draw: the months on the screen at once and whole (when the list opens, one a
+ * frame from the first), then, one whole month a frame, those within two screens ahead of the
+ * view and one behind it, the nearest first, so a flick finds its months drawn.
  */
 function useDrawnMonths(
   scroller: RefObject<HTMLDivElement | null>,
@@ -301,8 +301,11 @@ function useDrawnMonths(
     const missing: number[] = [];
     for (let i = want[0]; i < want[1]; i++) if (!kept.some((m) => m.index === i)) missing.push(i);
     missing.sort((a, b) => distance(a) - distance(b));
-    // Every month on the screen now; of the others, the nearest one.
-    const added = missing.filter((i, n) => distance(i) === 0 || n === 0 || !laidOut);
+    // Every month on the screen now; of the others, the nearest one. When the list opens, the
+    // first month alone, whole, and the others on the screen one a frame after it: all of them
+    // in one frame would hold a slow phone's screen too long while the page slides in.
+    const opening = before.length === 0;
+    const added = missing.filter((i, n) => !laidOut || n === 0 || (!opening && distance(i) === 0));
     const next = [...kept, ...added.map(whole)];
     const more = laidOut && missing.length > added.length;
     if (next.length !== before.length || next.some((m, i) => m !== before[i])) {

@@ -55,7 +55,10 @@ describe('the dock entries', () => {
     expect(screen.getByText('嫁娶：宜')).toBeInTheDocument();
     expect(screen.getByText('纳彩：无宜忌')).toBeInTheDocument();
     expect(screen.queryByText(/^订盟：/)).toBeNull();
-    for (const face of document.querySelectorAll('[data-testid="calendar-dock__entry"] img')) expect(face).toHaveAttribute('aria-hidden', 'true');
+    // The faces are pictures only: readers get the words.
+    const faces = [...document.querySelectorAll('[data-testid="calendar-dock__entry"][data-face] svg')];
+    expect(faces).toHaveLength(2);
+    for (const face of faces) expect(face.closest('[aria-hidden="true"]')).not.toBeNull();
   });
 
   it('hands the handle\'s vertical steps to the page', () => {

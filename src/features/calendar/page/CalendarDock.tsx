@@ -2,9 +2,10 @@
 // stem-branch names, and how it stands for 嫁娶, 纳彩 and 订盟.
 import { useRef } from 'react';
 import { usePublishedHeight } from '../../../ui/usePublishedHeight';
-import neutral from '../../../assets/images/neutral.svg';
-import verySatisfied from '../../../assets/images/very_satisfied.svg';
+import neutral from '../../../assets/images/neutral.svg?raw';
+import verySatisfied from '../../../assets/images/very_satisfied.svg?raw';
 import { FrostedPanel } from '../../../ui/FrostedPanel';
+import { InlinePicture } from '../../../ui/Icon';
 import type { CalendarDay } from '../../../models/calendarDay';
 import { withOpacity } from '../../../theme/theme';
 import * as controlsStyles from '../../../ui/controls.module.css';
@@ -70,7 +71,7 @@ export function CalendarDock({ day, lowered, onDrag }: CalendarDockProps) {
           {entries.map((e) => (
             <span data-testid="calendar-dock__entry" key={e.label} className={styles.calendarDockEntry} data-face={e.face}>
               <span className={controlsStyles.zorVisuallyHidden}>{entryWords(e)}</span>
-              <img src={e.face === 'very_satisfied' ? verySatisfied : neutral} alt="" className={styles.calendarDockFace} aria-hidden="true" />
+              <InlinePicture svg={e.face === 'very_satisfied' ? verySatisfied : neutral} className={styles.calendarDockFace} />
               <span data-testid="calendar-dock__label" className={styles.calendarDockLabel} aria-hidden="true">
                 {e.label}
               </span>

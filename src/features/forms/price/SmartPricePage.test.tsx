@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../../../platform/http';
 import { jsonAnswer, type FakeAnswer } from '../../../platform/http/fake';
 import { renderAccountScreen, sentTo } from '../../../test/accountHarness';
+import { settle } from '../../../test/settle';
 import SmartPricePage from './SmartPricePage';
 
 const shown = vi.hoisted(() => [] as string[]);
@@ -20,9 +21,11 @@ const tableField = () => screen.getByRole('textbox', { name: '桌数' });
 const sendButton = () => screen.getByRole('button', { name: '立即获取' });
 const card = () => screen.queryByRole('region', { name: '百项明细报价，价格透明放心' });
 
+/** Opens the form and lets it take the page information's answer. */
 async function openForm(info: FakeAnswer = jsonAnswer({ status: 1, data: { headImg: HEAD, footImg: FOOT } })) {
   const h = renderAccountScreen(<SmartPricePage />, { server: server(info) });
   await waitFor(() => expect(sentTo(h.server, '/smartPrice/page')).toHaveLength(1));
+  await settle();
   return h;
 }
 

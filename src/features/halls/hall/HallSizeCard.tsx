@@ -1,8 +1,7 @@
-import areaIcon from '../../../assets/images/area.svg';
+import areaIcon from '../../../assets/images/area.svg?raw';
 import { Icon } from '../../../ui/Icon';
 import type { Product } from '../../../models/product';
 import { sizeFigures, type SizeFigure } from './hallFacts';
-import * as controlsStyles from '../../../ui/controls.module.css';
 import * as styles from './hall.module.css';
 
 export type HallSizeCardProps = Pick<Product, 'area' | 'floorHeight' | 'maximumTable'>;
@@ -20,7 +19,7 @@ export function HallSizeCard(props: HallSizeCardProps) {
       {sizeFigures(props).map((figure) => (
         <div key={figure.key} className={styles.hallSizeColumn} data-figure={figure.key}>
           <div className={styles.hallSizeLabel}>
-            {buildIcon(ICONS[figure.key]!)}
+            <Icon className={styles.icon} icon={ICONS[figure.key]!} />
             <span>{figure.label}</span>
           </div>
           <div data-testid="hall-size__value" className={styles.hallSizeValue}>
@@ -38,8 +37,3 @@ export function HallSizeCard(props: HallSizeCardProps) {
   );
 }
 
-/** The area picture is drawn as a mask too, so it takes the label's grey in both themes. */
-function buildIcon(icon: number | string) {
-  if (typeof icon === 'number') return <Icon className={styles.icon} icon={icon} />;
-  return <span className={`${controlsStyles.zorIcon} ${styles.icon}`} aria-hidden="true" style={{ ['--zor-icon-mask' as string]: `url("${icon}")` }} />;
-}

@@ -65,12 +65,13 @@ export default function BannerCarousel({ banners }: BannerCarouselProps) {
     };
   }, [swiper, shown]);
 
-  const open = (banner: ProductPackageBanner) => {
-    if (banner.id !== null) void nav.push(routes.productPackage(banner.id));
-  };
-
-  return (
-    <div data-testid="banner-carousel" ref={box} className={hotelStyles.bannerCarousel}>
+  // Made again only with new banners: a render of the carousel for its shown state (at every
+  // push and pop) would otherwise lay out every slide again in the task that opens a page.
+  const carousel = useMemo(() => {
+    const open = (banner: ProductPackageBanner) => {
+      if (banner.id !== null) void nav.push(routes.productPackage(banner.id));
+    };
+    return (
       <Swiper
         className={hotelStyles.bannerCarouselSwiper}
         modules={[Autoplay]}
@@ -90,6 +91,12 @@ export default function BannerCarousel({ banners }: BannerCarouselProps) {
           </SwiperSlide>
         ))}
       </Swiper>
+    );
+  }, [cards, nav]);
+
+  return (
+    <div data-testid="banner-carousel" ref={box} className={hotelStyles.bannerCarousel}>
+      {carousel}
     </div>
   );
 }
