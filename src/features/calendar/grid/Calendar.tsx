@@ -326,7 +326,11 @@ function useDrawnMonths(
       if (step()) ask();
     };
     const ask = () => {
-      if (frame.current === 0) frame.current = requestAnimationFrame(run);
+      if (frame.current !== 0) return;
+      // The first months wait a frame more: the frame after the page goes in starts its slide,
+      // off the screen, and the two together held the screen too long on a slow phone.
+      if (current.current.length === 0) frame.current = requestAnimationFrame(() => (frame.current = requestAnimationFrame(run)));
+      else frame.current = requestAnimationFrame(run);
     };
     askFrame.current = ask;
     const el = scroller.current;
