@@ -34,6 +34,9 @@ const open = (port: number) =>
 const closedWithin = (socket: Socket, ms: number) =>
   new Promise<boolean>((resolve) => {
     if (socket.destroyed || socket.readableEnded) return resolve(true);
+    // Node's own check may answer "408" before the server drops the socket: unread, that
+    // answer holds back the end behind it, and the socket never reports itself closed.
+    socket.resume();
     const timer = setTimeout(() => resolve(false), ms);
     socket.once('close', () => {
       clearTimeout(timer);
