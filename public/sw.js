@@ -92,7 +92,7 @@ function markOwn(urls) {
     const added = urls.filter((u) => !own.has(u));
     if (added.length === 0) return;
     for (const u of added) own.add(u);
-    await cache.put(OWN_URL, new Response(JSON.stringify([...own]), { headers: { 'content-type': 'application/json' } }));
+    await putJson(cache, OWN_URL, [...own]);
     await drop(cache, added);
   });
 }
@@ -112,7 +112,7 @@ async function drop(cache, urls) {
   const list = await readIndex(cache);
   for (const u of urls) await cache.delete(u, { ignoreVary: true });
   index = list.filter((e) => !gone.has(e.url));
-  await cache.put(INDEX_URL, new Response(JSON.stringify(index), { headers: { 'content-type': 'application/json' } }));
+  await putJson(cache, INDEX_URL, index);
 }
 
 async function keepShown(urls) {
@@ -131,7 +131,7 @@ async function keepShown(urls) {
     const request = new Request(url, { mode: parsed.origin === self.location.origin ? 'same-origin' : 'no-cors' });
     if (await cache.match(request, { ignoreVary: true })) continue;
     const response = await fetch(request).catch(() => null);
-    if (response && (response.ok || response.type === 'opaque')) await keep(cache, request, response);
+    if (response && (response.ok || response.type === 'opaque')) await keep(request, response);
   }
 }
 
@@ -168,7 +168,7 @@ async function picture(request, event) {
   const kept = await cache.match(request, { ignoreVary: true });
   if (kept) return kept;
   const response = await fetch(request);
-  if (response.ok || response.type === 'opaque') event.waitUntil(keep(cache, request, response.clone()));
+  if (response.ok || response.type === 'opaque') event.waitUntil(keep(request, response.clone()));
   return response;
 }
 
@@ -180,8 +180,8 @@ function serially(work) {
   return writing;
 }
 
-function keep(cache, request, response) {
-  writing = writing.then(async () => {
+function keep(request, response) {
+  return serially(async (cache) => {
     // Marked as the user's own while it was on its way.
     if ((await readOwn(cache)).has(request.url)) return;
     const size = response.type === 'opaque' ? OPAQUE_BYTES : (await response.clone().blob()).size;
@@ -195,7 +195,10 @@ function keep(cache, request, response) {
       await cache.delete(oldest.url, { ignoreVary: true });
     }
     index = list;
-    await cache.put(INDEX_URL, new Response(JSON.stringify(list), { headers: { 'content-type': 'application/json' } }));
-  }).catch(() => {});
-  return writing;
+    await putJson(cache, INDEX_URL, list);
+  });
+}
+
+function putJson(cache, url, value) {
+  return cache.put(url, new Response(JSON.stringify(value), { headers: { 'content-type': 'application/json' } }));
 }

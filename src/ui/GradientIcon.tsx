@@ -1,6 +1,7 @@
-import { createElement, useInsertionEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useInsertionEffect, useSyncExternalStore } from 'react';
 import { icon as iconOf, iconGlyph, iconsReady, onIconsReady } from '../assets/icons';
 import { cssColor } from '../theme/theme';
+import { glyphShapes } from './Icon';
 import { u } from '../theme/units';
 import { PINK_STOPS, type GradientStops } from './paint';
 import * as styles from './controls.module.css';
@@ -53,26 +54,6 @@ export function defineGradient(gradient: GradientStops, doc: Document = document
   holder.firstElementChild!.append(definition);
 }
 
-const drawn = new Map<string, ReactElement[]>();
-
-/** The glyph's shapes, painting with the gradient wherever the glyph paints at all. */
-function shapesOf(svg: string, paint: string): ReactElement[] {
-  const key = `${paint}:${svg}`;
-  let shapes = drawn.get(key);
-  if (!shapes) {
-    shapes = iconGlyph(svg).shapes.map(({ tag, attributes }, i) => {
-      const props: Record<string, string | number> = { key: i };
-      for (const [name, value] of Object.entries(attributes)) {
-        const painted = (name === 'fill' || name === 'stroke') && value !== 'none' ? paint : value;
-        props[name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase())] = painted;
-      }
-      return createElement(tag, props);
-    });
-    drawn.set(key, shapes);
-  }
-  return shapes;
-}
-
 /** An icon whose glyph shows a gradient from its top to its bottom. */
 export function GradientIcon({ icon = 0xe630, size, gradient = PINK_STOPS, className, label, 'data-testid': testId }: GradientIconProps) {
   // Draws again once the icons the first screen does not show have arrived.
@@ -94,7 +75,7 @@ export function GradientIcon({ icon = 0xe630, size, gradient = PINK_STOPS, class
       focusable="false"
       style={{ width: u(size), height: u(size) }}
     >
-      {shapesOf(svg, paint)}
+      {glyphShapes(svg, paint)}
     </svg>
   );
 }

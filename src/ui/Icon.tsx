@@ -19,27 +19,40 @@ const propsOf = (attributes: Readonly<Record<string, string>>) =>
   Object.fromEntries(Object.entries(attributes).map(([name, value]) => [name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()), value]));
 
 /**
- * An icon is its picture's shape in the text colour: whatever it paints takes that colour, as
- * it would through a mask, and so does what names no paint.
+ * The attributes with `paint` for whatever paints (a fill or stroke other than "none"), as a
+ * mask would draw it; without `paint`, the picture's own colours.
  */
-function inTextColour(paint: Readonly<Record<string, string>>, defaults = {}): Record<string, string> {
-  const drawn: Record<string, string> = { ...defaults, ...paint };
-  for (const name of ['fill', 'stroke']) if (drawn[name] !== undefined && drawn[name] !== 'none') drawn[name] = 'currentColor';
+function painted(attributes: Readonly<Record<string, string>>, paint: string | undefined, defaults = {}): Record<string, string> {
+  const drawn: Record<string, string> = { ...defaults, ...attributes };
+  if (paint !== undefined) for (const name of ['fill', 'stroke']) if (drawn[name] !== undefined && drawn[name] !== 'none') drawn[name] = paint;
   return drawn;
+}
+
+const shapeElements = new Map<string, ReactElement[]>();
+
+/** A glyph's shapes as elements, made once for every icon that draws them in the same paint. */
+export function glyphShapes(svg: string, paint?: string): ReactElement[] {
+  const key = `${paint ?? ''}:${svg}`;
+  let shapes = shapeElements.get(key);
+  if (!shapes) {
+    shapes = iconGlyph(svg).shapes.map(({ tag, attributes }, i) => createElement(tag, { key: i, ...propsOf(painted(attributes, paint)) }));
+    shapeElements.set(key, shapes);
+  }
+  return shapes;
 }
 
 const drawn = new Map<string, ReactElement>();
 
+/** An icon is its picture's shape in the text colour; what names no paint takes it too. */
 function picture(svg: string, monochrome: boolean): ReactElement {
   const key = `${monochrome ? 'icon' : 'picture'}:${svg}`;
   let element = drawn.get(key);
   if (!element) {
-    const { viewBox, paint, shapes } = iconGlyph(svg);
-    const children = shapes.map(({ tag, attributes }, i) => createElement(tag, { key: i, ...propsOf(monochrome ? inTextColour(attributes) : attributes) }));
-    const rootPaint = monochrome ? inTextColour(paint, { fill: 'currentColor', stroke: 'currentColor' }) : paint;
+    const { viewBox, paint } = iconGlyph(svg);
+    const rootPaint = monochrome ? painted(paint, 'currentColor', { fill: 'currentColor', stroke: 'currentColor' }) : paint;
     element = (
       <svg viewBox={viewBox} {...propsOf(rootPaint)} aria-hidden="true" focusable="false">
-        {children}
+        {glyphShapes(svg, monochrome ? 'currentColor' : undefined)}
       </svg>
     );
     drawn.set(key, element);

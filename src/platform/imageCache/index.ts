@@ -9,11 +9,14 @@ export * from './definitions';
 let override: PictureKeeper | null | undefined;
 let phone: PictureKeeper | undefined;
 
+let port: ImageCachePort | undefined;
+
+/** One for the run: it remembers which pictures are the user's own. */
 export function imageCache(): ImageCachePort {
-  // A phone's cache reads what it keeps with its first picture.
-  // A phone never keeps the user's own pictures: they do not go through its keeper.
-  if (Capacitor.isNativePlatform()) return { start: async () => {}, own: () => {}, forgetOwn: () => {} };
-  return browserImageCache();
+  // A phone's cache reads what it keeps with its first picture, and the user's own pictures
+  // never go through its keeper.
+  port ??= Capacitor.isNativePlatform() ? { start: async () => {}, own: () => {}, forgetOwn: () => {} } : browserImageCache();
+  return port;
 }
 
 function phoneKeeper(): PictureKeeper {

@@ -2,6 +2,7 @@
 // Each file is named by a hash of its address, written under a temporary name and renamed into
 // place once whole; an index beside them lists address, size and when each was fetched, so a
 // file cut short or left over is recognised and dropped. Oldest first out, within a size cap.
+import { loadableAddress } from '../../models/address';
 import { PICTURES_MAX_AGE_MS, PICTURES_MAX_BYTES, type KeptPictures, type PictureFolder } from './definitions';
 
 const INDEX = 'index.json';
@@ -29,14 +30,7 @@ export function pictureFileName(url: string): string {
   return h.toString(16).padStart(16, '0');
 }
 
-const isWebAddress = (url: string): boolean => {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-};
+const isWebAddress = (url: string): boolean => loadableAddress(url) !== null;
 
 /** The index's records that are whole and name their file as this cache would. */
 function readIndex(text: string | null): Kept[] | null {

@@ -3,12 +3,11 @@ import type { ImageCachePort } from './definitions';
 
 export const SERVICE_WORKER_URL = '/sw.js';
 
-/** The user's own pictures shown in this run, told to the worker, which may start after them. */
-const ownShown = new Set<string>();
-let ownTold = new Set<string>();
-let telling = false;
-
 export function browserImageCache(container: ServiceWorkerContainer | undefined = navigator.serviceWorker): ImageCachePort {
+  /** The user's own pictures shown in this run, told to the worker, which may start after them. */
+  const ownShown = new Set<string>();
+  let ownTold = new Set<string>();
+  let telling = false;
   // To the worker in charge once there is one; with none registered, nothing is kept anyway.
   const tell = (message: object) => void container?.ready.then((r) => r.active?.postMessage(message)).catch(() => {});
   return {
