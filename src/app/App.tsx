@@ -15,7 +15,7 @@ import type { GlobalRouter } from './routes';
 import { FailureBoundary } from './screenCode';
 import { AppFailure } from './ScreenFailurePage';
 import { afterFirstPaint } from '../ui/afterFirstPaint';
-import { onIdle } from '../ui/idle';
+import { nextTask, onIdle } from '../ui/idle';
 import { imageCache } from '../platform/imageCache';
 
 /** Whether a media query holds, followed while the app runs. */
@@ -52,7 +52,9 @@ function applyTheme(brightness: Brightness, contrast: Contrast): void {
 function NavigationProvider({ router, children }: { router: GlobalRouter; children: ReactNode }) {
   const history = useHistory();
   const messages = useContext(LocalizationsContext);
-  const [nav] = useState(() => new Navigator(history, (location) => router.prefetch(location, messages)));
+  // A page whose code is here is still pushed in a task of its own: the tap's task ends once the
+  // press is drawn and the page's record asked for, and building the page does not lengthen it.
+  const [nav] = useState(() => new Navigator(history, (location) => router.prefetch(location, messages) ?? nextTask()));
   useEffect(() => nav.listen(), [nav]);
   useEffect(() => {
     let cancel: (() => void) | undefined;

@@ -16,3 +16,15 @@ export function onIdle(work: () => void, { timeoutMs, fallbackMs }: IdleTiming):
   const timer = setTimeout(work, fallbackMs);
   return () => clearTimeout(timer);
 }
+
+/** Settles in a task of its own, after the current one; unlike a zero-delay timer, never clamped. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
