@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, unlinkSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogPaths, mediaCatalog, type MediaCatalog } from './catalog';
 import { contractCharacters, CONTRACTS } from './contract-text';
@@ -22,6 +23,11 @@ afterAll(() => {
 });
 
 /** The width and height an SVG file declares on its root element. */
+async function jpegSize(file: string): Promise<{ width: number; height: number; format?: string }> {
+  const { width, height, format } = await sharp(file).metadata();
+  return format === 'jpeg' ? { width, height } : { width, height, format };
+}
+
 function svgSize(text: string): { width: number; height: number } {
   const m = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(text);
   if (!m) throw new Error('no svg root with a size');
@@ -43,14 +49,16 @@ describe('generateMedia with the full catalogue', () => {
     for (const address of all) expect(statSync(mediaFile(out, address)).size, address).toBeGreaterThan(100);
   });
 
-  it('gives sized pictures the size the catalogue states', () => {
+  it('gives sized pictures the size the catalogue states', async () => {
     const sized = [
       ...mediaCatalog.covers, ...mediaCatalog.banners, ...mediaCatalog.packageImages,
       ...mediaCatalog.hallLongImages.flat(), ...mediaCatalog.hotelLongImages.flat(),
       ...mediaCatalog.pageImages.installment, ...mediaCatalog.pageImages.assured,
     ];
     for (const m of sized) {
-      expect(svgSize(readFileSync(mediaFile(out, m.path), 'utf8')), m.path).toEqual({ width: m.width, height: m.height });
+      const file = mediaFile(out, m.path);
+      const size = m.path.endsWith('.jpg') ? await jpegSize(file) : svgSize(readFileSync(file, 'utf8'));
+      expect(size, m.path).toEqual({ width: m.width, height: m.height });
     }
   });
 
