@@ -75,7 +75,7 @@ export const mediaCatalog: MediaCatalog = {
   ),
   hallLongImages: range(HALL_COUNT).map((h) =>
     range(2).map((p) => ({
-      path: `/media/halls/hall-${pad(h + 1)}-long-${p + 1}.svg`,
+      path: `/media/halls/hall-${pad(h + 1)}-long-${p + 1}.jpg`,
       width: LONG_IMAGE_WIDTH,
       height: hallLongHeights[(h + p) % hallLongHeights.length]!,
     })),
@@ -85,7 +85,7 @@ export const mediaCatalog: MediaCatalog = {
   ),
   hotelLongImages: range(HOTEL_COUNT).map((h) => [
     {
-      path: `/media/hotels/hotel-${pad(h + 1)}-long.svg`,
+      path: `/media/hotels/hotel-${pad(h + 1)}-long.jpg`,
       width: LONG_IMAGE_WIDTH,
       height: hotelLongHeights[h % hotelLongHeights.length]!,
     },

@@ -9,7 +9,7 @@ import { catalogPaths, mediaCatalog, type MediaCatalog } from './catalog';
 import { contractCharacters, CONTRACTS } from './contract-text';
 import { wrapText } from './contracts';
 import { ORDERS } from '../seedData';
-import { DEMO_FONT, ensureMedia, generateMedia, mediaFile, PANORAMA_SIZE, pictureCharacters } from './generate';
+import { DEMO_FONT, ensureMedia, generateMedia, mediaFile, PANORAMA_SIZE, pictureCharacters, pictureSources } from './generate';
 import { pngSize } from './pdf';
 
 const dirs: string[] = [];
@@ -83,22 +83,24 @@ describe('generateMedia with the full catalogue', () => {
     expect(titles.size).toBe(mediaCatalog.contracts.length);
   });
 
-  it('keeps the SVG pictures free of scripts and outside references', () => {
-    for (const address of catalogPaths().filter((a) => a.endsWith('.svg'))) {
-      const text = readFileSync(mediaFile(out, address), 'utf8');
-      expect(text, address).not.toMatch(/<script|href=|on[a-z]+=/i);
+  it('sends the SVG pictures as drawn, free of scripts and outside references, and the photos as JPEG', async () => {
+    for (const { address, svg } of pictureSources()) {
+      const file = mediaFile(out, address);
+      if (address.endsWith('.jpg')) expect((await sharp(file).metadata()).format, address).toBe('jpeg');
+      else expect(readFileSync(file, 'utf8'), address).toBe(svg);
+      expect(svg, address).not.toMatch(/<script|href=|on[a-z]+=/i);
     }
   });
 
   it('draws every word as outlines, so no picture needs a font on the machine that shows it', () => {
+    const pictures = pictureSources();
     let labelled = 0;
-    for (const address of catalogPaths().filter((a) => a.endsWith('.svg'))) {
-      const text = readFileSync(mediaFile(out, address), 'utf8');
-      expect(text, address).not.toMatch(/<text[\s>]|font-family/);
-      if (/aria-label="[^"]+" transform="[^"]+"><path d="M/.test(text)) labelled++;
+    for (const { address, svg } of pictures) {
+      expect(svg, address).not.toMatch(/<text[\s>]|font-family/);
+      if (/aria-label="[^"]+" transform="[^"]+"><path d="M/.test(svg)) labelled++;
     }
     // every picture but the avatars carries words
-    expect(labelled).toBe(catalogPaths().filter((a) => a.endsWith('.svg')).length - mediaCatalog.avatars.length);
+    expect(labelled).toBe(pictures.length - mediaCatalog.avatars.length);
   });
 });
 

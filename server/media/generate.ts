@@ -91,6 +91,13 @@ function drawPictures(catalog: MediaCatalog, put: (address: string, content: str
   catalog.pageImages.assured.forEach((m, i) => put(m.path, assuredSvg(i, m.width, m.height)));
 }
 
+/** Every picture of the catalogue as the SVG it is drawn as, whatever the file it is sent as. */
+export function pictureSources(catalog: MediaCatalog = mediaCatalog): { address: string; svg: string }[] {
+  const out: { address: string; svg: string }[] = [];
+  drawPictures(catalog, (address, svg) => out.push({ address, svg }));
+  return out;
+}
+
 /** Every character the pictures draw (make-font.sh puts them into the font subset). */
 export function pictureCharacters(catalog: MediaCatalog = mediaCatalog): string {
   const seen = collectCharacters(() => drawPictures(catalog, () => undefined));
@@ -107,8 +114,9 @@ export async function generateMedia(outDir: string, catalog: MediaCatalog = medi
     written.push(address);
   };
 
-  const photos: { address: string; svg: string }[] = [];
-  drawPictures(catalog, (address, svg) => (address.endsWith('.jpg') ? photos.push({ address, svg }) : put(address, svg)));
+  const pictures = pictureSources(catalog);
+  for (const { address, svg } of pictures) if (!address.endsWith('.jpg')) put(address, svg);
+  const photos = pictures.filter((p) => p.address.endsWith('.jpg'));
   // a few at a time: each is drawn on libuv's thread pool
   for (let i = 0; i < photos.length; i += 4) {
     const batch = photos.slice(i, i + 4);
