@@ -30,11 +30,12 @@ for (let n = 1, last = 2; n < last; n++) {
 }
 
 const { page, context, cdp } = await newPhonePage(browser, { throttle: false, cache: true });
-// An operator's hall covers and users' faces are photos. The demo draws its own as SVG
-// documents, which the browser parses and paints on the main thread, one document per address
-// and again whenever the list is repainted: those alone would fill the long tasks. So covers
-// and faces are served here as JPEG copies of the demo's own pictures, taken once, covers at a
-// phone photo's size and faces at an avatar's.
+// An operator's hall covers and users' faces are photos. The demo sends its hall photos as
+// JPEG, but draws its faces as SVG documents, which the browser parses and paints on the main
+// thread, one document per address and again whenever the list is repainted: those alone would
+// fill the long tasks. So faces are served here as JPEG copies of the demo's own pictures, taken
+// once at an avatar's size, and covers (each card's under an address of its own) as copies at a
+// phone photo's size.
 const painter = await browser.newPage();
 async function jpegCopies(urls, width, height) {
   const copies = new Map();

@@ -1,10 +1,10 @@
 // Long tasks while a page is pushed from the main screen, at 4x CPU slowdown: the hall page
 // (a hall card of the Hotel tab), a case page (Home's first case card) and the calendar
 // (Home's "黄道吉日"). From the tap until the page has settled; target: none over 80 ms.
-// The demo server's photos are SVG, which the browser builds and draws on the page's own
-// thread; a real server's photos are JPEG or the like, decoded off it. The hall page is
-// measured a second time with each demo photo sent as a JPEG of itself, to tell the page's
-// work from the demo's.
+// The demo server's photos and long pictures are JPEG, as a real server's are; its other
+// pictures (banners, package pictures, faces) are SVG, which the browser builds and draws on the page's own
+// thread, where a JPEG is decoded off it. The hall page is measured a second time with each of
+// those sent as a JPEG of itself, to tell the page's work from the demo's.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, CPU_SLOWDOWN, freePort, launchBrowser, newPhonePage, resultsDir, RUNS, startDemoServer } from './lib/app.mjs';
@@ -52,7 +52,7 @@ const hall = {
 };
 const pages = {
   hall,
-  'hall, photos as JPEG': { ...hall, jpegPhotos: true },
+  'hall, every picture as JPEG': { ...hall, jpegPhotos: true },
   case: { ready: async () => {}, target: (page) => page.locator('[data-tab="home"] [data-testid="article-card"]').first() },
   calendar: { ready: async () => {}, target: (page) => page.getByRole('button', { name: '黄道吉日' }) },
 };
@@ -92,7 +92,7 @@ for (const [name, { ready, target, jpegPhotos }] of Object.entries(pages)) {
     overTarget: all.filter((ms) => ms > TARGET_MS).length,
     openings,
   };
-  if (jpegPhotos) console.log(`  (${jpegs.size} demo photos sent as JPEG)`);
+  if (jpegPhotos) console.log(`  (${jpegs.size} demo pictures sent as JPEG)`);
   console.log(`${name}: ${results[name].longTasksPerOpening} long tasks per opening, longest ${results[name].longestMs} ms, ${results[name].overTarget} over ${TARGET_MS} ms`);
   console.log(`  at (ms after the tap):duration: ${openings.map((o) => o.join(' ') || '-').join(' | ')}`);
 }

@@ -186,7 +186,7 @@ test.describe('a detail that cannot be had shows its message and keeps the skele
 });
 
 test.describe('details the server may send', () => {
-  const PHOTO = `${SERVER_URL}/media/covers/cover-01.svg`;
+  const PHOTO = `${SERVER_URL}/media/covers/cover-01.jpg`;
   const cases = [
     { name: 'no photos and no halls: an empty header with the way back, no chip, no indicator', data: { title: '空', text: '正文' }, slides: 0, photos: 0, chip: null },
     { name: 'one photo and null keys', data: { title: '一张', text: null, coverArr: [PHOTO], productArr: null, userInterest: null }, slides: 1, photos: 1, chip: null },

@@ -58,7 +58,7 @@ test.describe('the hall page', () => {
 
   test('lays out the related cases and the long pictures before they load, and the bottom bar slides up into place', async ({ page }) => {
     // The long pictures never arrive, so their boxes are measured as laid out before they load.
-    await page.route(/-long(-\d+)?\.svg$/, () => {});
+    await page.route(/-long(-\d+)?\.jpg$/, () => {});
     await openHall(page, 1);
     const bar = bottomBar(page);
     await expect(bar).toHaveAttribute('data-shown', 'true');

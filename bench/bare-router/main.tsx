@@ -22,7 +22,7 @@ function Page() {
       </IonHeader>
       <IonContent className="ion-padding">
         <p className="bare-content">一页 Ionic</p>
-        <img className="bare-cover" src={`${location.origin}/media/covers/cover-01.svg`} alt="" width={180} height={240} />
+        <img className="bare-cover" src={`${location.origin}/media/covers/cover-01.jpg`} alt="" width={180} height={240} />
       </IonContent>
     </IonPage>
   );

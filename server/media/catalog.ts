@@ -19,7 +19,7 @@ export interface MediaCatalog {
   hallPanoramas: (string | null)[];
   /** Per hotel: the hotel's long images (`longImgArr`); reuse by index modulo length. */
   hotelLongImages: SizedMedia[][];
-  /** Wedding-case covers in tall, square and wide shapes. */
+  /** Wedding-case covers in tall, square and wide shapes: photos, so JPEG as a real server sends them. */
   covers: SizedMedia[];
   avatars: string[];
   /** Package banners of the Hotel tab (168:224) and package cover carousels. */
@@ -71,11 +71,11 @@ export const CONTRACT_COUNT = ORDERS.length;
 
 export const mediaCatalog: MediaCatalog = {
   hallPhotos: range(HALL_COUNT).map((h) =>
-    range(PHOTOS_PER_HALL).map((p) => `/media/halls/hall-${pad(h + 1)}-${p + 1}.svg`),
+    range(PHOTOS_PER_HALL).map((p) => `/media/halls/hall-${pad(h + 1)}-${p + 1}.jpg`),
   ),
   hallLongImages: range(HALL_COUNT).map((h) =>
     range(2).map((p) => ({
-      path: `/media/halls/hall-${pad(h + 1)}-long-${p + 1}.svg`,
+      path: `/media/halls/hall-${pad(h + 1)}-long-${p + 1}.jpg`,
       width: LONG_IMAGE_WIDTH,
       height: hallLongHeights[(h + p) % hallLongHeights.length]!,
     })),
@@ -85,14 +85,14 @@ export const mediaCatalog: MediaCatalog = {
   ),
   hotelLongImages: range(HOTEL_COUNT).map((h) => [
     {
-      path: `/media/hotels/hotel-${pad(h + 1)}-long.svg`,
+      path: `/media/hotels/hotel-${pad(h + 1)}-long.jpg`,
       width: LONG_IMAGE_WIDTH,
       height: hotelLongHeights[h % hotelLongHeights.length]!,
     },
   ]),
   covers: range(COVER_COUNT).map((c) => {
     const shape = COVER_SHAPES[c % COVER_SHAPES.length]!;
-    return { path: `/media/covers/cover-${pad(c + 1)}.svg`, ...shape };
+    return { path: `/media/covers/cover-${pad(c + 1)}.jpg`, ...shape };
   }),
   avatars: range(AVATAR_COUNT).map((a) => `/media/avatars/avatar-${pad(a + 1)}.svg`),
   banners: range(BANNER_COUNT).map((b) => ({

@@ -3,12 +3,13 @@ import { mkdtempSync, readFileSync, rmSync, statSync, unlinkSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogPaths, mediaCatalog, type MediaCatalog } from './catalog';
 import { contractCharacters, CONTRACTS } from './contract-text';
 import { wrapText } from './contracts';
 import { ORDERS } from '../seedData';
-import { DEMO_FONT, ensureMedia, generateMedia, mediaFile, PANORAMA_SIZE, pictureCharacters } from './generate';
+import { DEMO_FONT, ensureMedia, generateMedia, mediaFile, PANORAMA_SIZE, pictureCharacters, pictureSources } from './generate';
 import { pngSize } from './pdf';
 
 const dirs: string[] = [];
@@ -22,6 +23,11 @@ afterAll(() => {
 });
 
 /** The width and height an SVG file declares on its root element. */
+async function jpegSize(file: string): Promise<{ width: number; height: number; format?: string }> {
+  const { width, height, format } = await sharp(file).metadata();
+  return format === 'jpeg' ? { width, height } : { width, height, format };
+}
+
 function svgSize(text: string): { width: number; height: number } {
   const m = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(text);
   if (!m) throw new Error('no svg root with a size');
@@ -43,14 +49,16 @@ describe('generateMedia with the full catalogue', () => {
     for (const address of all) expect(statSync(mediaFile(out, address)).size, address).toBeGreaterThan(100);
   });
 
-  it('gives sized pictures the size the catalogue states', () => {
+  it('gives sized pictures the size the catalogue states', async () => {
     const sized = [
       ...mediaCatalog.covers, ...mediaCatalog.banners, ...mediaCatalog.packageImages,
       ...mediaCatalog.hallLongImages.flat(), ...mediaCatalog.hotelLongImages.flat(),
       ...mediaCatalog.pageImages.installment, ...mediaCatalog.pageImages.assured,
     ];
     for (const m of sized) {
-      expect(svgSize(readFileSync(mediaFile(out, m.path), 'utf8')), m.path).toEqual({ width: m.width, height: m.height });
+      const file = mediaFile(out, m.path);
+      const size = m.path.endsWith('.jpg') ? await jpegSize(file) : svgSize(readFileSync(file, 'utf8'));
+      expect(size, m.path).toEqual({ width: m.width, height: m.height });
     }
   });
 
@@ -75,22 +83,24 @@ describe('generateMedia with the full catalogue', () => {
     expect(titles.size).toBe(mediaCatalog.contracts.length);
   });
 
-  it('keeps the SVG pictures free of scripts and outside references', () => {
-    for (const address of catalogPaths().filter((a) => a.endsWith('.svg'))) {
-      const text = readFileSync(mediaFile(out, address), 'utf8');
-      expect(text, address).not.toMatch(/<script|href=|on[a-z]+=/i);
+  it('sends the SVG pictures as drawn, free of scripts and outside references, and the photos as JPEG', async () => {
+    for (const { address, svg } of pictureSources()) {
+      const file = mediaFile(out, address);
+      if (address.endsWith('.jpg')) expect((await sharp(file).metadata()).format, address).toBe('jpeg');
+      else expect(readFileSync(file, 'utf8'), address).toBe(svg);
+      expect(svg, address).not.toMatch(/<script|href=|on[a-z]+=/i);
     }
   });
 
   it('draws every word as outlines, so no picture needs a font on the machine that shows it', () => {
+    const pictures = pictureSources();
     let labelled = 0;
-    for (const address of catalogPaths().filter((a) => a.endsWith('.svg'))) {
-      const text = readFileSync(mediaFile(out, address), 'utf8');
-      expect(text, address).not.toMatch(/<text[\s>]|font-family/);
-      if (/aria-label="[^"]+" transform="[^"]+"><path d="M/.test(text)) labelled++;
+    for (const { address, svg } of pictures) {
+      expect(svg, address).not.toMatch(/<text[\s>]|font-family/);
+      if (/aria-label="[^"]+" transform="[^"]+"><path d="M/.test(svg)) labelled++;
     }
     // every picture but the avatars carries words
-    expect(labelled).toBe(catalogPaths().filter((a) => a.endsWith('.svg')).length - mediaCatalog.avatars.length);
+    expect(labelled).toBe(pictures.length - mediaCatalog.avatars.length);
   });
 });
 

@@ -7,6 +7,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import {
   assuredSvg, avatarSvg, bannerSvg, coverSvg, footSvg, freeDesignHeadSvg, hallLongSvg, hotelLongSvg,
   installmentSvg, packageImageSvg, qaContentSvg, qaHeadSvg, smartPriceHeadSvg, FOOT_SIZE, QA_CONTENT_SIZE,
@@ -62,7 +63,7 @@ export function sourceHash(): string {
   return h.digest('hex');
 }
 
-/** Every SVG picture of the catalogue, handed to `put` by its address. */
+/** Every picture of the catalogue as SVG, handed to `put` by its address (a ".jpg" one is drawn from it). */
 function drawPictures(catalog: MediaCatalog, put: (address: string, content: string) => void): void {
   catalog.hallPhotos.forEach((photos, hall) =>
     photos.forEach((address, i) =>
@@ -90,6 +91,13 @@ function drawPictures(catalog: MediaCatalog, put: (address: string, content: str
   catalog.pageImages.assured.forEach((m, i) => put(m.path, assuredSvg(i, m.width, m.height)));
 }
 
+/** Every picture of the catalogue as the SVG it is drawn as, whatever the file it is sent as. */
+export function pictureSources(catalog: MediaCatalog = mediaCatalog): { address: string; svg: string }[] {
+  const out: { address: string; svg: string }[] = [];
+  drawPictures(catalog, (address, svg) => out.push({ address, svg }));
+  return out;
+}
+
 /** Every character the pictures draw (make-font.sh puts them into the font subset). */
 export function pictureCharacters(catalog: MediaCatalog = mediaCatalog): string {
   const seen = collectCharacters(() => drawPictures(catalog, () => undefined));
@@ -106,7 +114,15 @@ export async function generateMedia(outDir: string, catalog: MediaCatalog = medi
     written.push(address);
   };
 
-  drawPictures(catalog, put);
+  const pictures = pictureSources(catalog);
+  for (const { address, svg } of pictures) if (!address.endsWith('.jpg')) put(address, svg);
+  const photos = pictures.filter((p) => p.address.endsWith('.jpg'));
+  // a few at a time: each is drawn on libuv's thread pool
+  for (let i = 0; i < photos.length; i += 4) {
+    const batch = photos.slice(i, i + 4);
+    const jpegs = await Promise.all(batch.map((p) => jpegOf(p.svg)));
+    batch.forEach((p, j) => put(p.address, jpegs[j]!));
+  }
   catalog.hallPanoramas.forEach((address, hall) => {
     const seed = HALLS[hall];
     if (address !== null) put(address, renderPanorama(paletteFor(hall), PANORAMA_SIZE.width, PANORAMA_SIZE.height, hall, seed !== undefined && isLawn(seed)));
@@ -120,6 +136,14 @@ export async function generateMedia(outDir: string, catalog: MediaCatalog = medi
     put(address, await buildContractPdf(CONTRACTS[i % CONTRACTS.length]!, font));
   }
   return written;
+}
+
+/**
+ * A photo as a browser gets one from a real server: a JPEG, decoded off the page's thread,
+ * where an SVG picture is built into a document on it.
+ */
+function jpegOf(svg: string): Promise<Buffer> {
+  return sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
 }
 
 function isFresh(outDir: string, hash: string, catalog: MediaCatalog): boolean {
