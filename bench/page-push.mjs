@@ -2,9 +2,9 @@
 // (a hall card of the Hotel tab), a case page (Home's first case card) and the calendar
 // (Home's "黄道吉日"). From the tap until the page has settled; target: none over 80 ms.
 // The demo server's photos and long pictures are JPEG, as a real server's are; its other
-// pictures (banners, package pictures, faces) are SVG, which the browser builds and draws on the page's own
-// thread, where a JPEG is decoded off it. The hall page is measured a second time with each of
-// those sent as a JPEG of itself, to tell the page's work from the demo's.
+// pictures (banners, package pictures, faces) are SVG, which the browser builds and draws on
+// the page's own thread, where a JPEG is decoded off it. The hall page is measured a second
+// time with each of those sent as a JPEG of itself, to tell the page's work from the demo's.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, CPU_SLOWDOWN, freePort, launchBrowser, newPhonePage, resultsDir, RUNS, startDemoServer } from './lib/app.mjs';

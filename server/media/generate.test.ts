@@ -22,12 +22,13 @@ afterAll(() => {
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
 });
 
-/** The width and height an SVG file declares on its root element. */
+/** The width and height of a JPEG file; the format comes along only when it is not JPEG. */
 async function jpegSize(file: string): Promise<{ width: number; height: number; format?: string }> {
   const { width, height, format } = await sharp(file).metadata();
   return format === 'jpeg' ? { width, height } : { width, height, format };
 }
 
+/** The width and height an SVG file declares on its root element. */
 function svgSize(text: string): { width: number; height: number } {
   const m = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(text);
   if (!m) throw new Error('no svg root with a size');

@@ -114,15 +114,14 @@ export async function generateMedia(outDir: string, catalog: MediaCatalog = medi
     written.push(address);
   };
 
-  const pictures = pictureSources(catalog);
-  for (const { address, svg } of pictures) if (!address.endsWith('.jpg')) put(address, svg);
-  const photos = pictures.filter((p) => p.address.endsWith('.jpg'));
-  // a few at a time: each is drawn on libuv's thread pool
-  for (let i = 0; i < photos.length; i += 4) {
-    const batch = photos.slice(i, i + 4);
-    const jpegs = await Promise.all(batch.map((p) => jpegOf(p.svg)));
-    batch.forEach((p, j) => put(p.address, jpegs[j]!));
+  const photos: { address: string; svg: string }[] = [];
+  for (const picture of pictureSources(catalog)) {
+    if (picture.address.endsWith('.jpg')) photos.push(picture);
+    else put(picture.address, picture.svg);
   }
+  // sharp queues them on libuv's thread pool
+  const jpegs = await Promise.all(photos.map((p) => jpegOf(p.svg)));
+  photos.forEach((p, i) => put(p.address, jpegs[i]!));
   catalog.hallPanoramas.forEach((address, hall) => {
     const seed = HALLS[hall];
     if (address !== null) put(address, renderPanorama(paletteFor(hall), PANORAMA_SIZE.width, PANORAMA_SIZE.height, hall, seed !== undefined && isLawn(seed)));
